@@ -1,0 +1,88 @@
+// How every call to the web service is built, sent and judged.
+import { G_WebServiceUrl, MSG_ERROR } from '../settings';
+import type { AlertRecord } from '../store/types';
+import { doLogRecord } from './log';
+
+export type ApiHeaders = Record<string, string>;
+/** A parsed reply: whatever JSON value the body held. */
+export type ApiReply = unknown;
+/** The fields of a reply that the shared code reads. */
+export interface ReplyEnvelope {
+  IsSuccess?: unknown;
+  ErrorCode?: unknown;
+  ErrorDescription?: unknown;
+  items?: unknown;
+  [key: string]: unknown;
+}
+
+/** Accept and Content-Type always; Token only when the caller has a non-empty token. */
+export function doGetApiHeader(token?: string | null): ApiHeaders {
+  const headers: ApiHeaders = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  };
+  if (typeof token === 'string' && token !== '') headers.Token = token;
+  return headers;
+}
+
+/** The request record as JSON text, fields in the record's order and JSON types kept. */
+export function doGetApiBody(record: object = {}): string {
+  return JSON.stringify(record);
+}
+
+function asRecord(reply: ApiReply): ReplyEnvelope | undefined {
+  return reply !== null && typeof reply === 'object' && !Array.isArray(reply)
+    ? (reply as ReplyEnvelope)
+    : undefined;
+}
+
+/** True only for a reply record whose IsSuccess is true. */
+export function doCheckApiResult(reply: ApiReply): reply is ReplyEnvelope {
+  return asRecord(reply)?.IsSuccess === true;
+}
+
+const isEmpty = (v: unknown) => v === undefined || v === null || v === '';
+
+/** The error alert for a reply that was not a success. */
+export function doGetApiErrorMessage(reply: ApiReply): AlertRecord {
+  doLogRecord('doGetApiErrorMessage: ', reply);
+  const record = asRecord(reply);
+  // No record at all (null, an empty text, a list, a bare number): the service did not answer.
+  if (record === undefined) {
+    return { msg: ['Servis bağlantı hatası. Daha sonra tekrar deneyiniz.'], type: MSG_ERROR };
+  }
+  if (isEmpty(record.ErrorDescription)) {
+    return { msg: ['Servis içerik hatası. Daha sonra tekrar deneyiniz.'], type: MSG_ERROR };
+  }
+  return {
+    msg: [`${String(record.ErrorCode)} - ${String(record.ErrorDescription)}`],
+    type: MSG_ERROR,
+  };
+}
+
+/** The unexpected-error alert for a request that failed (no connection, a body that is not JSON). */
+export function doGetCatchErrorMessage(failure: unknown): AlertRecord {
+  const text = failure instanceof Error ? failure.message : String(failure);
+  return {
+    msg: [`Beklenmeyen Durum Oluştu. Daha sonra tekrar deneyiniz. (${text})`],
+    type: MSG_ERROR,
+  };
+}
+
+/**
+ * POSTs one request and returns the parsed reply. The HTTP status is not examined: the body alone
+ * decides. Throws when the service cannot be reached or the body is not JSON.
+ */
+export async function doPostApi(
+  path: string,
+  body: object,
+  token?: string | null,
+): Promise<ApiReply> {
+  const response = await fetch(G_WebServiceUrl + path, {
+    method: 'POST',
+    headers: doGetApiHeader(token),
+    body: doGetApiBody(body),
+  });
+  const text = await response.text();
+  return JSON.parse(text) as ApiReply;
+}

@@ -1,0 +1,6 @@
+// The common helpers of the app, in one module.
+export * from './log';
+export * from './format';
+export * from './api';
+export * from './overlay';
+export * from './service';

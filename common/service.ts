@@ -1,0 +1,42 @@
+// The shape every service operation shares: post, judge, then success steps or the error alert.
+import type { AppDispatch } from '../store/types';
+import {
+  doCheckApiResult,
+  doGetApiErrorMessage,
+  doGetCatchErrorMessage,
+  doPostApi,
+  type ApiReply,
+  type ReplyEnvelope,
+} from './api';
+import { doShowAlert } from './overlay';
+
+export interface ServiceCall {
+  path: string;
+  body: object;
+  token?: string | null;
+  /** Runs after the reply is read, before it is judged (for operations that log the reply). */
+  onReply?: (reply: ApiReply) => void;
+  /** Steps on a reply whose IsSuccess is true. A step that throws ends in the unexpected-error alert. */
+  onSuccess: (reply: ReplyEnvelope) => void | Promise<void>;
+  /** Steps on a refused reply, before its error alert is shown. */
+  onRefused?: (reply: ApiReply) => void;
+}
+
+/**
+ * Runs one service operation. Nothing is thrown: a refused reply becomes the service's error
+ * alert, a failed request (or a failing success step) the unexpected-error alert.
+ */
+export async function doCallService(dispatch: AppDispatch, call: ServiceCall): Promise<void> {
+  try {
+    const reply = await doPostApi(call.path, call.body, call.token);
+    call.onReply?.(reply);
+    if (doCheckApiResult(reply)) {
+      await call.onSuccess(reply);
+    } else {
+      call.onRefused?.(reply);
+      doShowAlert(doGetApiErrorMessage(reply), dispatch);
+    }
+  } catch (failure) {
+    doShowAlert(doGetCatchErrorMessage(failure), dispatch);
+  }
+}

@@ -1,0 +1,4 @@
+// Placeholder until the panel is built.
+export default function PanelModal() {
+  return null;
+}

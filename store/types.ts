@@ -1,0 +1,217 @@
+import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
+
+/** The twenty fields of a signed-in user record; every one is a text except `isLogin`. */
+export interface UserRecord {
+  userId: ServiceValue;
+  userName: string;
+  password: string;
+  name: ServiceValue;
+  type: ServiceValue;
+  token: string;
+  isLogin: boolean;
+  email: ServiceValue;
+  firmId: ServiceValue;
+  firmName: ServiceValue;
+  Language: ServiceValue;
+  masrafMerkezKodZorunlu: ServiceValue;
+  userMasrafMerkezKod: ServiceValue;
+  onayEmailZorunlu: ServiceValue;
+  onayYetkiliEmail: ServiceValue;
+  transferAciklamaZorunlu: ServiceValue;
+  phone: ServiceValue;
+  sirketKod: ServiceValue;
+  tckn: ServiceValue;
+  uyrukUlkeid: ServiceValue;
+}
+
+/**
+ * The user slice. Replacing actions may leave any field absent (the password reset leaves a
+ * record of one flag), so every field is optional; readers treat an absent text as empty and an
+ * absent flag as false. Values copied from the service keep whatever type the service sent.
+ */
+export type UserState = Partial<UserRecord> & {
+  isSendSMS?: boolean;
+  isSignInForgotPasswordOK?: boolean;
+};
+
+/** An alert as the alert channel keeps it: its lines and its message kind. */
+export interface AlertRecord {
+  msg: string[];
+  type: string;
+  /** Only with MSG_INFO_FETCHDATA: the token for the request that fetches the lines. */
+  token?: string;
+}
+
+/** A latitude or longitude: the text "0" until the first position arrives, then a number. */
+export type Coordinate = number | '0';
+
+export interface GeneralState {
+  alertMessage: string[];
+  alertMessageType: string;
+  showAlertMessage: boolean;
+  webViewUrl: string;
+  showWebView: boolean;
+  notificationKey: string;
+  locLat: Coordinate;
+  locLng: Coordinate;
+  /** The platform's whole position record, or the empty text before the first position. */
+  locDetail: PositionRecord | '';
+  formName: string;
+  showForm: boolean;
+  isLoading: boolean;
+  permCam: PermissionRecord | '';
+  permLocF: { currentPermissionsF: PermissionRecord; requestPermissionsF: PermissionRecord } | '';
+  permLocB: { currentPermissionsB: PermissionRecord; requestPermissionsB: PermissionRecord } | '';
+}
+
+export interface PositionRecord {
+  coords: { latitude: number; longitude: number; [key: string]: unknown };
+  timestamp: number;
+  [key: string]: unknown;
+}
+
+export interface PermissionRecord {
+  granted: boolean;
+  status: string;
+  [key: string]: unknown;
+}
+
+/** A value of a task field exactly as the service sent it. */
+export type ServiceValue = string | number | boolean | null | undefined;
+
+/** The 69 fields of one loaded task, in the order the detail action's payload holds them. */
+export const TASK_DETAIL_FIELDS = [
+  'VipHizmetid',
+  'HizmetNo',
+  'Userid',
+  'Userad',
+  'Bolgeid',
+  'BolgeAd',
+  'CikisLokasyonid',
+  'CikisLokasyonAd',
+  'VarisLokasyonid',
+  'VarisLokasyonAd',
+  'TransferTip',
+  'TransferTipAd',
+  'Aciklama',
+  'Durum',
+  'DurumAd',
+  'BaslangicTarih',
+  'BitisTarih',
+  'KayitTarih',
+  'canEdit',
+  'canOnay',
+  'canRed',
+  'canBilgi',
+  'SurucuAd',
+  'surucuTelefon',
+  'Plaka',
+  'AracSinifid',
+  'AracSinifAd',
+  'MarkaAd',
+  'MarkaTipAd',
+  'BaslangicSaat',
+  'BitisSaat',
+  'MisafirAdSoyad',
+  'MisafirTelefon',
+  'MisafirEPosta',
+  'OnayYetkiliEmail',
+  'FirmaAd',
+  'ilgiliKisi',
+  'ilgiliTelefon',
+  'UcusNo',
+  'inisSaati',
+  'GelisYeri',
+  'BinisSaati',
+  'GidisYeri',
+  'HavalimanAd',
+  'AlisYeri',
+  'BirakisYeri',
+  'SoforBaslatAktif',
+  'SoforBitisAktif',
+  'SoforKapatAktif',
+  'SoforMasrafGirebilir',
+  'BitirAktif',
+  'UserMasrafMerkezKod',
+  'Aracid',
+  'Surucuid',
+  'TahminiBeklemeSuredk',
+  'SurucuYabanciDil',
+  'TahsilatBilgi',
+  'Cinsiyet',
+  'TC',
+  'UyrukUlkeid',
+  'CikisSehirAd',
+  'CikisilceAd',
+  'VarisSehirAd',
+  'VarisilceAd',
+  'CikisKonumX',
+  'CikisKonumY',
+  'VarisKonumX',
+  'VarisKonumY',
+  'meet_and_greet',
+] as const;
+
+export type TaskDetailField = (typeof TASK_DETAIL_FIELDS)[number];
+export type TaskDetailRecord = { [K in TaskDetailField]?: ServiceValue };
+
+export const TASK_OUTCOME_FLAGS = [
+  'isGetTaskDetailOk',
+  'isPostTaskPhotoOk',
+  'isStartTaskOk',
+  'isFinishTaskOk',
+  'isPostLocationOk',
+  'isCloseTaskOk',
+  'isPostExpenseOk',
+] as const;
+
+export type TaskOutcomeFlag = (typeof TASK_OUTCOME_FLAGS)[number];
+
+/** One entry of the task list as the list endpoint sends it. */
+export interface TaskListItem {
+  VipHizmetid?: ServiceValue;
+  Baslik?: ServiceValue;
+  BaslikDetay?: ServiceValue;
+  UcusNo?: ServiceValue;
+  AracSinifAd?: ServiceValue;
+  DurumKod?: ServiceValue;
+  [key: string]: unknown;
+}
+
+/**
+ * The task slice: either a list (only `items`) or one loaded task with its outcome flags.
+ * An absent `items` means "no list", which differs from an empty list.
+ */
+export type TaskState = TaskDetailRecord & { [K in TaskOutcomeFlag]?: boolean } & {
+  items?: TaskListItem[];
+};
+
+/** One on-duty person as the roster endpoint sends it. */
+export interface DutyEntry {
+  Ad?: ServiceValue;
+  Tip?: ServiceValue;
+  Aciklama?: ServiceValue;
+  MobilTelefon?: ServiceValue;
+  [key: string]: unknown;
+}
+
+export interface DutyState {
+  items?: DutyEntry[];
+}
+
+export interface RootState {
+  stateUser: UserState;
+  stateGeneral: GeneralState;
+  stateTask: TaskState;
+  stateDuty: DutyState;
+}
+
+export interface AppAction {
+  type: string;
+  // Payloads differ per action type; each reducer case reads the fields its row names.
+  payload?: unknown;
+}
+
+export type AppDispatch = ThunkDispatch<RootState, unknown, AppAction>;
+/** A deferred action: the store runs it with its dispatch function. */
+export type AppThunk = ThunkAction<void | Promise<void>, RootState, unknown, AppAction>;
