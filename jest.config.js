@@ -1,5 +1,6 @@
 /** Two projects: the app under jest-expo (Android preset), the local service under plain Node. */
 module.exports = {
+  globalSetup: '<rootDir>/test/globalSetup.js',
   projects: [
     {
       displayName: 'app',

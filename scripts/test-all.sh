@@ -1,0 +1,11 @@
+#!/usr/bin/env bash
+# Every check of the project: types, lint, formatting, unit tests, the web export and the browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+
+echo "== typecheck"; npx tsc --noEmit
+echo "== lint"; npx eslint .
+echo "== format"; npx prettier --check . > /dev/null
+echo "== unit"; npx jest --ci
+echo "== browser"; node scripts/e2e.mjs
