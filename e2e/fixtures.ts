@@ -64,6 +64,7 @@ export async function signIn(page: Page, driver: Driver = DEMO_DRIVERS[0]): Prom
 /** Every test starts from the seed data with no faults and an empty request record. */
 export const test = base.extend<{ service: ServiceHooks }>({
   service: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
     async ({}, use) => {
       await serviceHooks.reset();
       await use(serviceHooks);
