@@ -1,0 +1,211 @@
+// Task actions: the task list, one task's detail and every step of a task's life.
+import { doPostApi, type ApiReply } from '../common/api';
+import { doLog, doLogRecord } from '../common/log';
+import { doClearAlert, doShowAlert } from '../common/overlay';
+import { doCallService } from '../common/service';
+import { MSG_SUCCESS } from '../settings';
+import * as T from '../store/actionTypes';
+import { TASK_DETAIL_FIELDS } from '../store/types';
+import type { AppThunk, ServiceValue, TaskDetailRecord } from '../store/types';
+
+/** A value forwarded to the service with the JSON type the caller gave it. */
+type Sent = ServiceValue;
+
+export interface TaskListArgs {
+  token: string;
+}
+export interface TaskIdArgs {
+  VipHizmetid: Sent;
+  token: string;
+}
+export interface TaskPhotoArgs extends TaskIdArgs {
+  DosyaAd: string;
+  FileDataBase64: string;
+}
+export interface StartTaskArgs extends TaskIdArgs {
+  BaslatKm: Sent;
+  KonumX: Sent;
+  KonumY: Sent;
+}
+export interface PostLocationArgs extends TaskIdArgs {
+  KonumText: string;
+}
+export interface FinishTaskArgs extends TaskIdArgs {
+  BitirKm: Sent;
+  KonumX: Sent;
+  KonumY: Sent;
+  KonumKm: Sent;
+  KonumYontem: Sent;
+}
+export interface ExpenseArgs extends TaskIdArgs {
+  Masraf1: Sent;
+  Masraf2: Sent;
+  Masraf3: Sent;
+  Masraf4: Sent;
+  Masraf5: Sent;
+  Masraf6: Sent;
+}
+
+/** The loaded task as the store keeps it: the known fields the reply carries, nothing else. */
+function buildTaskDetail(
+  reply: Record<string, unknown>,
+): TaskDetailRecord & { isGetTaskDetailOk: true } {
+  const record: Record<string, unknown> = {};
+  for (const field of TASK_DETAIL_FIELDS) {
+    if (Object.prototype.hasOwnProperty.call(reply, field)) record[field] = reply[field];
+  }
+  record.isGetTaskDetailOk = true;
+  return record as TaskDetailRecord & { isGetTaskDetailOk: true };
+}
+
+export const getTaskList = ({ token }: TaskListArgs): AppThunk => {
+  doLog('getTaskList çağrıldı...');
+  return (dispatch) =>
+    doCallService(dispatch, {
+      path: 'Driver/UserTaskList',
+      body: {},
+      token,
+      onSuccess: (reply) => {
+        doClearAlert(dispatch);
+        // The list is kept as it came; the list view reads only a real list.
+        dispatch({ type: T.ACTION_getTaskList, payload: reply.items });
+      },
+    });
+};
+
+export const getTaskDetail = ({ VipHizmetid, token }: TaskIdArgs): AppThunk => {
+  doLog('getTaskDetail çağrıldı...');
+  return (dispatch) =>
+    doCallService(dispatch, {
+      path: 'Driver/GetVipHizmetByID',
+      body: { VipHizmetid },
+      token,
+      onReply: (reply: ApiReply) => doLogRecord('getTaskDetail: ', reply),
+      onSuccess: (reply) => {
+        doClearAlert(dispatch);
+        dispatch({ type: T.ACTION_getTaskDetail, payload: buildTaskDetail(reply) });
+      },
+    });
+};
+
+export const postTaskPhoto = ({
+  VipHizmetid,
+  DosyaAd,
+  FileDataBase64,
+  token,
+}: TaskPhotoArgs): AppThunk => {
+  doLog('postTaskPhoto çağrıldı...');
+  return (dispatch) =>
+    doCallService(dispatch, {
+      path: 'Driver/PhotoInsert',
+      body: { VipHizmetid, DosyaAd, FileDataBase64 },
+      token,
+      onSuccess: () => {
+        doClearAlert(dispatch);
+        dispatch({ type: T.ACTION_postTaskPhoto, payload: { isPostTaskPhotoOk: true } });
+      },
+      onRefused: () => {
+        dispatch({ type: T.ACTION_postTaskPhoto, payload: { isPostTaskPhotoOk: false } });
+      },
+    });
+};
+
+export const startTask = ({
+  VipHizmetid,
+  BaslatKm,
+  KonumX,
+  KonumY,
+  token,
+}: StartTaskArgs): AppThunk => {
+  doLog('startTask çağrıldı...');
+  return (dispatch) =>
+    doCallService(dispatch, {
+      path: 'Driver/VipTaskStart',
+      body: { VipHizmetid, BaslatKm, KonumX, KonumY },
+      token,
+      onSuccess: () => {
+        dispatch({ type: T.ACTION_startTask, payload: { isStartTaskOk: true } });
+        doClearAlert(dispatch);
+      },
+    });
+};
+
+/**
+ * The position report of a running trip. It never touches the overlays: whatever the service
+ * answers, the flag is merged; a failed request is only logged.
+ */
+export const postLocation = ({ VipHizmetid, KonumText, token }: PostLocationArgs): AppThunk => {
+  doLog('postLocation çağrıldı...');
+  return async (dispatch) => {
+    try {
+      await doPostApi('Driver/SendCoords', { VipHizmetid, KonumText }, token);
+      dispatch({ type: T.ACTION_postLocation, payload: { isPostLocationOk: true } });
+    } catch (failure) {
+      doLog('postLocation hata: ' + (failure instanceof Error ? failure.message : String(failure)));
+    }
+  };
+};
+
+export const finishTask = ({
+  VipHizmetid,
+  BitirKm,
+  KonumX,
+  KonumY,
+  KonumKm,
+  KonumYontem,
+  token,
+}: FinishTaskArgs): AppThunk => {
+  doLog('finishTask çağrıldı...');
+  return (dispatch) =>
+    doCallService(dispatch, {
+      path: 'Driver/VipTaskFinish',
+      body: { VipHizmetid, BitirKm, KonumX, KonumY, KonumKm, KonumYontem },
+      token,
+      onSuccess: () => {
+        dispatch({ type: T.ACTION_finishTask, payload: { isFinishTaskOk: true } });
+        doClearAlert(dispatch);
+      },
+    });
+};
+
+export const closeTask = ({ VipHizmetid, token }: TaskIdArgs): AppThunk => {
+  doLog('closeTask çağrıldı...');
+  return (dispatch) =>
+    doCallService(dispatch, {
+      path: 'Driver/VipTaskClose',
+      body: { VipHizmetid },
+      token,
+      onSuccess: () => {
+        dispatch({ type: T.ACTION_closeTask, payload: { isCloseTaskOk: true } });
+        doClearAlert(dispatch);
+      },
+    });
+};
+
+/** Untouched amounts travel as the number 0, typed ones as their text (an emptied one as ""). */
+export const postExpense = ({
+  VipHizmetid,
+  Masraf1,
+  Masraf2,
+  Masraf3,
+  Masraf4,
+  Masraf5,
+  Masraf6,
+  token,
+}: ExpenseArgs): AppThunk => {
+  doLog('postExpense çağrıldı...');
+  return (dispatch) =>
+    doCallService(dispatch, {
+      path: 'Driver/VipExpenseInsert',
+      body: { VipHizmetid, Masraf1, Masraf2, Masraf3, Masraf4, Masraf5, Masraf6 },
+      token,
+      onReply: (reply: ApiReply) => doLogRecord('postExpense: ', reply),
+      onSuccess: () => {
+        dispatch({ type: T.ACTION_postExpense, payload: { isPostExpenseOk: true } });
+        doShowAlert(
+          { msg: ['Masraflar kaydedildi. Görevi kapatabilirsiniz.'], type: MSG_SUCCESS },
+          dispatch,
+        );
+      },
+    });
+};

@@ -1,0 +1,150 @@
+// How many information groups of the task detail card redraw while a trip runs.
+//
+// The trip screen redraws the card at every tick (every 5 s) with new map and distance values
+// and the same task fields. Each information group draws exactly one heading line
+// (LineIconTitle) and its detail lines (LineTitleText), and nothing else in the card draws those,
+// so counting their renders counts the groups' renders. The counting wrappers render the real
+// controls; a Profiler around the card proves that every tick did reach the screen.
+import { describe, expect, it, jest } from '@jest/globals';
+import { act, render } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { doFormatText } from '../common/format';
+import { CardTaskDetail, type CardTaskDetailProps } from '../controls/CardTaskDetail';
+import { TASK_DETAIL_FIELDS } from '../store/types';
+
+const mockRenders = { groups: 0, lines: 0, maps: 0 };
+
+function mockCounted(path: string, name: string, counter: keyof typeof mockRenders) {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<Record<string, React.ComponentType<object>>>(path);
+  const Counted = (props: object) => {
+    mockRenders[counter] += 1;
+    return React.createElement(actual[name], props);
+  };
+  return { ...actual, [name]: Counted };
+}
+
+jest.mock('../controls/LineIconTitle', () =>
+  mockCounted('../controls/LineIconTitle', 'LineIconTitle', 'groups'),
+);
+jest.mock('../controls/LineTitleText', () =>
+  mockCounted('../controls/LineTitleText', 'LineTitleText', 'lines'),
+);
+jest.mock('../controls/MapInfo', () => mockCounted('../controls/MapInfo', 'MapInfo', 'maps'));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<object>('expo-font'),
+  isLoaded: () => true,
+}));
+
+const TICKS = 10;
+const GROUPS = 6;
+
+/** A running task with every field filled, as the trip screen passes it. */
+function taskFields(): Record<string, unknown> {
+  const task: Record<string, unknown> = {};
+  TASK_DETAIL_FIELDS.forEach((field, i) => (task[field] = `${field} ${i}`));
+  return {
+    ...task,
+    VipHizmetid: 7,
+    CikisKonumX: 41.2753,
+    CikisKonumY: 28.7519,
+    VarisKonumX: 41.0422,
+    VarisKonumY: 29.0083,
+    MisafirTelefon: '+90 532 123 45 67',
+    MisafirEPosta: 'misafir@firma.com',
+    BaslangicTarih: '2024-03-05T14:30:00',
+    BaslangicSaat: '14:30:00',
+    SoforBaslatAktif: false,
+    SoforBitisAktif: true,
+    SoforKapatAktif: false,
+    SoforMasrafGirebilir: true,
+  };
+}
+
+/** The card's inputs at a tick: the same task, new positions and totals, new handlers. */
+function propsAt(task: Record<string, unknown>, tick: number): CardTaskDetailProps {
+  const km = tick * 0.0421;
+  const noop = () => undefined;
+  return {
+    ...task,
+    photo01_surucu: undefined,
+    photo02_aracic: undefined,
+    photo03_aracdis: undefined,
+    onTakePhoto_1Surucu: noop,
+    onTakePhoto_2AracIc: noop,
+    onTakePhoto_3AracDis: noop,
+    onPhotoPressCancel: noop,
+    BaslatKm: 0,
+    onChangeTextHandle_BaslatKm: noop,
+    onClick_GorevBaslat: noop,
+    markerStartLat: 41.0,
+    markerStartLng: 29.0,
+    markerNowLat: 41.0 + tick * 0.0003,
+    markerNowLng: 29.0 + tick * 0.0002,
+    markerPreLat: 41.0 + (tick - 1) * 0.0003,
+    markerPreLng: 29.0 + (tick - 1) * 0.0002,
+    totalKM: doFormatText(km, 'float1'),
+    addKM: doFormatText(0.0421 * 1000, 'float0'),
+    BitisKm: 0,
+    onChangeTextHandle_BitisKm: noop,
+    onClick_GorevBitir: noop,
+    onClick_GorevKapat: noop,
+    Masraf1: 0,
+    Masraf2: 0,
+    Masraf3: 0,
+    Masraf4: 0,
+    Masraf5: 0,
+    Masraf6: 0,
+    onChangeTextHandle_Masraf1: noop,
+    onChangeTextHandle_Masraf2: noop,
+    onChangeTextHandle_Masraf3: noop,
+    onChangeTextHandle_Masraf4: noop,
+    onChangeTextHandle_Masraf5: noop,
+    onChangeTextHandle_Masraf6: noop,
+    onClick_MasrafKaydet: noop,
+  } as CardTaskDetailProps;
+}
+
+describe('bench: task detail card during a trip', () => {
+  it(`redraws no information group over ${TICKS} map ticks`, () => {
+    const task = taskFields();
+    let commits = 0;
+    const onRender = () => (commits += 1);
+    const view = (tick: number) => (
+      <Profiler id="CardTaskDetail" onRender={onRender}>
+        <CardTaskDetail {...propsAt(task, tick)} />
+      </Profiler>
+    );
+
+    const { rerender } = render(view(0));
+    const first = { ...mockRenders };
+    const before = { ...mockRenders, commits };
+    for (let tick = 1; tick <= TICKS; tick++) {
+      act(() => rerender(view(tick)));
+    }
+    const groups = mockRenders.groups - before.groups;
+    const lines = mockRenders.lines - before.lines;
+    const maps = mockRenders.maps - before.maps;
+    const tickCommits = commits - before.commits;
+
+    process.stdout.write(
+      [
+        '',
+        '== bench/renders: CardTaskDetail, running task, map values changed only',
+        `first render:                    ${first.groups} groups, ${first.lines} lines, ${first.maps} map`,
+        `ticks:                           ${TICKS}`,
+        `card commits over the ticks:     ${tickCommits}`,
+        `MapInfo renders over the ticks:  ${maps}  (${maps / TICKS} per tick)`,
+        `information-group re-renders:    ${groups}  (${groups / TICKS} per tick, goal 0)`,
+        `information-line re-renders:     ${lines}  (${lines / TICKS} per tick)`,
+        groups === 0 ? 'RESULT: goal met' : 'RESULT: goal missed',
+        '',
+      ].join('\n') + '\n',
+    );
+
+    // The counts are only meaningful when the groups were drawn and every tick reached the map.
+    expect(first.groups).toBe(GROUPS);
+    expect(maps).toBe(TICKS);
+    expect(groups).toBe(0);
+  });
+});

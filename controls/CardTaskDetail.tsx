@@ -1,0 +1,365 @@
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { doFormatText } from '../common/format';
+import { doDirectionsUrl, doMailtoUrl, doTelUrl } from '../common/links';
+import { G_BrandLight, G_BrandStrong, G_FormColor } from '../settings';
+import { asText, isTrue } from '../store/selectors';
+import { TASK_DETAIL_FIELDS, type ServiceValue, type TaskDetailRecord } from '../store/types';
+import { CardTaskAction } from './CardTaskAction';
+import { LineButton } from './LineButton';
+import { LineFormEdit } from './LineFormEdit';
+import { LineIconTitle } from './LineIconTitle';
+import { LineTitleCamera, type PictureRecord } from './LineTitleCamera';
+import { LineTitleText, type LineTitleTextProps } from './LineTitleText';
+import { MapInfo } from './MapInfo';
+import type { MapInfoProps } from './MapInfo.types';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type Handler = () => void;
+type TextHandler = (text: string) => void;
+/** An entry's value: the number 0 until the driver types, then the typed text. */
+type EntryValue = string | number;
+
+/** The loaded task's fields, and the trip screen's values and handlers. */
+export type CardTaskDetailProps = TaskDetailRecord &
+  MapInfoProps & {
+    photo01_surucu?: PictureRecord | null;
+    photo02_aracic?: PictureRecord | null;
+    photo03_aracdis?: PictureRecord | null;
+    onTakePhoto_1Surucu: Handler;
+    onTakePhoto_2AracIc: Handler;
+    onTakePhoto_3AracDis: Handler;
+    onPhotoPressCancel: Handler;
+    BaslatKm: EntryValue;
+    onChangeTextHandle_BaslatKm: TextHandler;
+    onClick_GorevBaslat: Handler;
+    BitisKm: EntryValue;
+    onChangeTextHandle_BitisKm: TextHandler;
+    onClick_GorevBitir: Handler;
+    onClick_GorevKapat: Handler;
+    Masraf1: EntryValue;
+    Masraf2: EntryValue;
+    Masraf3: EntryValue;
+    Masraf4: EntryValue;
+    Masraf5: EntryValue;
+    Masraf6: EntryValue;
+    onChangeTextHandle_Masraf1: TextHandler;
+    onChangeTextHandle_Masraf2: TextHandler;
+    onChangeTextHandle_Masraf3: TextHandler;
+    onChangeTextHandle_Masraf4: TextHandler;
+    onChangeTextHandle_Masraf5: TextHandler;
+    onChangeTextHandle_Masraf6: TextHandler;
+    onClick_MasrafKaydet: Handler;
+    /** Handed over with the task; the card does not use it. */
+    onClickTaskListItem?: (VipHizmetid: ServiceValue) => void;
+  };
+
+// ---- action sections ----------------------------------------------------------------------
+
+function Entry(props: { placeholder: string; value: EntryValue; onChange: TextHandler }) {
+  return (
+    <LineFormEdit
+      placeholder={props.placeholder}
+      value={props.value}
+      onChangeTextHandle={props.onChange}
+      keyboardType="number-pad"
+      autoComplete=""
+      editable
+      multiline={false}
+    />
+  );
+}
+
+function Button(props: { text: string; onPress: Handler }) {
+  return (
+    <LineButton
+      text={props.text}
+      icon="chevron-right"
+      bgColor={G_BrandStrong}
+      onPress={props.onPress}
+    />
+  );
+}
+
+interface SectionProps {
+  title: string;
+  leftIcon: IconName;
+  isDetailOpen: boolean;
+  detail: ReactNode;
+}
+
+function Section({ title, leftIcon, isDetailOpen, detail }: SectionProps) {
+  return (
+    <CardTaskAction
+      type="detail"
+      title={title}
+      leftIcon={leftIcon}
+      rightIcon="chevron-down"
+      isDetailOpen={isDetailOpen}
+      detail={detail}
+    />
+  );
+}
+
+function StartDetail(p: CardTaskDetailProps) {
+  return (
+    <>
+      <LineTitleCamera
+        title="Sürücü"
+        photo={p.photo01_surucu}
+        onPress={p.onTakePhoto_1Surucu}
+        onPressCancel={p.onPhotoPressCancel}
+      />
+      <LineTitleCamera
+        title="Araç İç"
+        photo={p.photo02_aracic}
+        onPress={p.onTakePhoto_2AracIc}
+        onPressCancel={p.onPhotoPressCancel}
+      />
+      <LineTitleCamera
+        title="Araç Dış"
+        photo={p.photo03_aracdis}
+        onPress={p.onTakePhoto_3AracDis}
+        onPressCancel={p.onPhotoPressCancel}
+      />
+      <Entry
+        placeholder="Araç Başlangıç Km"
+        value={p.BaslatKm}
+        onChange={p.onChangeTextHandle_BaslatKm}
+      />
+      <Button text="Başlat" onPress={p.onClick_GorevBaslat} />
+    </>
+  );
+}
+
+function RunningDetail(p: CardTaskDetailProps) {
+  return (
+    <>
+      <MapInfo
+        markerStartLat={p.markerStartLat}
+        markerStartLng={p.markerStartLng}
+        markerNowLat={p.markerNowLat}
+        markerNowLng={p.markerNowLng}
+        markerPreLat={p.markerPreLat}
+        markerPreLng={p.markerPreLng}
+        totalKM={p.totalKM}
+        addKM={p.addKM}
+      />
+      <Entry
+        placeholder="Araç Bitiş Km"
+        value={p.BitisKm}
+        onChange={p.onChangeTextHandle_BitisKm}
+      />
+      <Button text="Bitir" onPress={p.onClick_GorevBitir} />
+    </>
+  );
+}
+
+function ExpenseDetail(p: CardTaskDetailProps) {
+  return (
+    <>
+      <Entry placeholder="Köprü/Tünel" value={p.Masraf1} onChange={p.onChangeTextHandle_Masraf1} />
+      <Entry placeholder="Otopark" value={p.Masraf2} onChange={p.onChangeTextHandle_Masraf2} />
+      <Entry placeholder="Otoyol" value={p.Masraf3} onChange={p.onChangeTextHandle_Masraf3} />
+      <Entry placeholder="Feribot" value={p.Masraf4} onChange={p.onChangeTextHandle_Masraf4} />
+      <Entry placeholder="İkram" value={p.Masraf5} onChange={p.onChangeTextHandle_Masraf5} />
+      <Entry placeholder="Diğer" value={p.Masraf6} onChange={p.onChangeTextHandle_Masraf6} />
+      <Button text="Kaydet" onPress={p.onClick_MasrafKaydet} />
+    </>
+  );
+}
+
+// ---- information groups -------------------------------------------------------------------
+
+type Line = Omit<LineTitleTextProps, 'bgColor'> & { text: string };
+
+interface InfoGroupSpec {
+  title: string;
+  icon: IconName;
+  lines: (t: TaskDetailRecord) => Line[];
+}
+
+const joined = (a: ServiceValue, b: ServiceValue) => asText(a) + '-' + asText(b);
+const dateTime = (date: ServiceValue, time: ServiceValue) =>
+  doFormatText(asText(date), 'dmy') + ' ' + doFormatText(asText(time), 'hhmm');
+const place = (title: string, value: ServiceValue): Line => ({
+  title,
+  text: asText(value),
+  showCopyClipboard: true,
+  showSearchGoogle: true,
+});
+const phone = (title: string, value: ServiceValue): Line => ({
+  title,
+  text: asText(value),
+  openUrl: doTelUrl(value),
+  openWhatsapp: asText(value),
+});
+const plain = (title: string, value: ServiceValue): Line => ({ title, text: asText(value) });
+
+const TASK_INFO_GROUPS: readonly InfoGroupSpec[] = [
+  {
+    title: 'Görev Bilgileri',
+    icon: 'account-tie-hat',
+    lines: (t) => [
+      plain('Hizmet No', t.HizmetNo),
+      plain('Transfer Tipi', t.TransferTipAd),
+      plain('Durum', t.DurumAd),
+      plain('Plaka', t.Plaka),
+      plain('Açıklama', t.Aciklama),
+    ],
+  },
+  {
+    title: 'Lokasyon Bilgileri',
+    icon: 'map-marker-radius',
+    lines: (t) => [
+      plain('Bölge', t.BolgeAd),
+      place('Çıkış Lokasyon', t.CikisLokasyonAd),
+      plain('Çıkış İl-İlçe', joined(t.CikisSehirAd, t.CikisilceAd)),
+      {
+        title: 'Çıkış Konum',
+        text: joined(t.CikisKonumX, t.CikisKonumY),
+        openUrl: doDirectionsUrl(t.CikisKonumX, t.CikisKonumY),
+      },
+      place('Varış Lokasyon', t.VarisLokasyonAd),
+      plain('Varış İl-İlçe', joined(t.VarisSehirAd, t.VarisilceAd)),
+      {
+        title: 'Varış Konum',
+        text: joined(t.VarisKonumX, t.VarisKonumY),
+        openUrl: doDirectionsUrl(t.VarisKonumX, t.VarisKonumY),
+      },
+      place('Alış Yeri', t.AlisYeri),
+      place('Bırakış Yeri', t.BirakisYeri),
+    ],
+  },
+  {
+    title: 'Zaman Bilgileri',
+    icon: 'calendar-clock',
+    lines: (t) => [
+      plain('Başlangıç', dateTime(t.BaslangicTarih, t.BaslangicSaat)),
+      plain('Bitiş', dateTime(t.BitisTarih, t.BitisSaat)),
+    ],
+  },
+  {
+    title: 'Misafir Bilgileri',
+    icon: 'account-tie',
+    lines: (t) => [
+      plain('Firma', t.FirmaAd),
+      plain('Ad Soyad', t.MisafirAdSoyad),
+      plain('Cinsiyet', t.Cinsiyet),
+      phone('Misafir Telefon', t.MisafirTelefon),
+      {
+        title: 'Misafir Eposta',
+        text: asText(t.MisafirEPosta),
+        openUrl: doMailtoUrl(t.MisafirEPosta),
+      },
+      plain('İlgili Kişi', t.ilgiliKisi),
+      phone('İlgili Telefon', t.ilgiliTelefon),
+      plain('Sürücü Yabancı Dil', t.SurucuYabanciDil),
+      plain('Meet & Greet', t.meet_and_greet),
+      plain('Tahmini Bekleme Süresi', asText(t.TahminiBeklemeSuredk) + ' dk.'),
+      plain('Tahsilat Bilgisi', t.TahsilatBilgi),
+    ],
+  },
+  {
+    title: 'Uçuş Bilgileri',
+    icon: 'airplane',
+    lines: (t) => [
+      plain('Uçuş No', t.UcusNo),
+      plain('İniş Saati', t.inisSaati),
+      plain('Geliş Yeri', t.GelisYeri),
+      plain('Biniş Saati', t.BinisSaati),
+      plain('Gidiş Yeri', t.GidisYeri),
+      plain('Havalimanı', t.HavalimanAd),
+    ],
+  },
+  {
+    title: 'Araç Bilgileri',
+    icon: 'car',
+    lines: (t) => [
+      plain('Araç Sınıfı', t.AracSinifAd),
+      plain('Marka', t.MarkaAd),
+      plain('Marka Tipi', t.MarkaTipAd),
+    ],
+  },
+];
+
+interface InfoGroupProps {
+  group: InfoGroupSpec;
+  task: TaskDetailRecord;
+}
+
+function InfoGroupView({ group, task }: InfoGroupProps) {
+  return (
+    <View>
+      <LineIconTitle icon={group.icon} title={group.title} bgColor={G_BrandLight} />
+      {group.lines(task).map((line) => (
+        <LineTitleText key={line.title} {...line} />
+      ))}
+    </View>
+  );
+}
+
+/** The groups draw the task's fields alone: a new map value (every trip tick) redraws none. */
+const sameTaskFields = (a: InfoGroupProps, b: InfoGroupProps) =>
+  a.group === b.group && TASK_DETAIL_FIELDS.every((f) => a.task[f] === b.task[f]);
+
+const InfoGroup = memo(InfoGroupView, sameTaskFields);
+
+// ---- the card -----------------------------------------------------------------------------
+
+/** A loaded task: the steps the service allows now, then what the driver needs to know. */
+export function CardTaskDetail(props: CardTaskDetailProps) {
+  // A section belongs to its flag and its task: another task, or a section that comes back,
+  // starts again from its first open state.
+  const taskKey = asText(props.VipHizmetid);
+  return (
+    <View style={styles.card}>
+      {isTrue(props.SoforBaslatAktif) ? (
+        <Section
+          key={'start-' + taskKey}
+          title="Görevi Başlat"
+          leftIcon="play"
+          isDetailOpen
+          detail={<StartDetail {...props} />}
+        />
+      ) : null}
+      {isTrue(props.SoforBitisAktif) ? (
+        <Section
+          key={'running-' + taskKey}
+          title="Görev Devam Ediyor"
+          leftIcon="play"
+          isDetailOpen
+          detail={<RunningDetail {...props} />}
+        />
+      ) : null}
+      {isTrue(props.SoforKapatAktif) ? (
+        <Section
+          key={'close-' + taskKey}
+          title="Görevi Kapat"
+          leftIcon="check"
+          isDetailOpen
+          detail={<Button text="Kapat" onPress={props.onClick_GorevKapat} />}
+        />
+      ) : null}
+      {isTrue(props.SoforMasrafGirebilir) ? (
+        <Section
+          key={'expense-' + taskKey}
+          title="Masraf Girişi"
+          leftIcon="credit-card-edit"
+          isDetailOpen={false}
+          detail={<ExpenseDetail {...props} />}
+        />
+      ) : null}
+      {TASK_INFO_GROUPS.map((group) => (
+        <InfoGroup key={group.title} group={group} task={props} />
+      ))}
+      <View style={styles.end} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: '100%', backgroundColor: 'white' },
+  end: { height: 250, backgroundColor: G_FormColor },
+});

@@ -1,0 +1,51 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
+import {
+  MAP_SPAN_DEGREES,
+  mapDistanceText,
+  toMapDegrees,
+  type MapInfoProps,
+} from './MapInfo.types';
+
+export type { MapInfoProps } from './MapInfo.types';
+
+/**
+ * The running trip's distance and a Google map around the current point: a red pin there, a blue
+ * pin at the start and the last leg as a red line. The Maps API key is a build setting
+ * (app.json, android.config.googleMaps.apiKey).
+ */
+export function MapInfo(props: MapInfoProps) {
+  const nowLat = toMapDegrees(props.markerNowLat);
+  const nowLng = toMapDegrees(props.markerNowLng);
+  const now = useMemo(() => ({ latitude: nowLat, longitude: nowLng }), [nowLat, nowLng]);
+  // A new region only when the current point moves, so the map moves exactly then.
+  const region = useMemo(
+    () => ({ ...now, latitudeDelta: MAP_SPAN_DEGREES, longitudeDelta: MAP_SPAN_DEGREES }),
+    [now],
+  );
+  const start = {
+    latitude: toMapDegrees(props.markerStartLat),
+    longitude: toMapDegrees(props.markerStartLng),
+  };
+  const previous = {
+    latitude: toMapDegrees(props.markerPreLat),
+    longitude: toMapDegrees(props.markerPreLng),
+  };
+  return (
+    <View style={styles.panel}>
+      <Text style={styles.total}>{mapDistanceText(props.totalKM, props.addKM)}</Text>
+      <MapView provider={PROVIDER_GOOGLE} region={region} style={styles.map}>
+        <Marker coordinate={now} pinColor="red" />
+        <Marker coordinate={start} pinColor="blue" />
+        <Polyline coordinates={[previous, now]} strokeColor="red" strokeWidth={3} />
+      </MapView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { width: '100%' },
+  total: { padding: 8, fontWeight: 'bold', color: '#222222' },
+  map: { width: '100%', height: 450 },
+});
