@@ -1,0 +1,132 @@
+import { render, screen } from '@testing-library/react-native';
+import { processColor } from 'react-native';
+import { doFormatText } from '../common';
+import { MapInfo } from './MapInfo';
+import type { MapInfoProps } from './MapInfo.types';
+import { MapInfo as MapInfoWeb } from './MapInfo.web';
+
+const at = (overrides: Partial<MapInfoProps> = {}): MapInfoProps => ({
+  markerStartLat: 41.0,
+  markerStartLng: 29.0,
+  markerNowLat: 41.001,
+  markerNowLng: 29.001,
+  markerPreLat: 41.0005,
+  markerPreLng: 29.0005,
+  totalKM: 0,
+  addKM: 0,
+  ...overrides,
+});
+
+// The trip screen's own formatting of the total (km) and of the last leg (m).
+const formatted = (km: number) => ({
+  totalKM: doFormatText(km, 'float1'),
+  addKM: doFormatText(km * 1000, 'float0'),
+});
+
+describe.each([
+  ['MapInfo', MapInfo],
+  ['MapInfo for the browser', MapInfoWeb],
+])('%s', (_name, Component) => {
+  it.each<[number, string]>([
+    [0, 'Toplam Mesafe : 0 km  (+ 0 m)'],
+    [12.345, 'Toplam Mesafe : 12.3 km  (+ 12,345 m)'],
+    [1234.5, 'Toplam Mesafe : 1,234.5 km  (+ 1,234,500 m)'],
+  ])('shows the total %p km as %p', (km, line) => {
+    render(<Component {...at(formatted(km))} />);
+    expect(screen.getByText(line, { normalizer: (t) => t })).toBeOnTheScreen();
+  });
+});
+
+describe('MapInfo on the phone', () => {
+  const region = () => screen.getByTestId('map-view').props.region;
+
+  it('centres a 0.004° region on the current point, with both pins and the last leg', () => {
+    render(<MapInfo {...at()} />);
+    expect(screen.getByTestId('map-view').props.provider).toBe('google');
+    expect(region()).toEqual({
+      latitude: 41.001,
+      longitude: 29.001,
+      latitudeDelta: 0.004,
+      longitudeDelta: 0.004,
+    });
+    const [now, start] = screen.getAllByTestId('map-marker').map((m) => m.props);
+    expect(now).toMatchObject({
+      pinColor: 'red',
+      coordinate: { latitude: 41.001, longitude: 29.001 },
+    });
+    expect(start).toMatchObject({ pinColor: 'blue', coordinate: { latitude: 41, longitude: 29 } });
+    expect(screen.getByTestId('map-polyline').props).toMatchObject({
+      strokeColor: 'red',
+      strokeWidth: 3,
+      coordinates: [
+        { latitude: 41.0005, longitude: 29.0005 },
+        { latitude: 41.001, longitude: 29.001 },
+      ],
+    });
+  });
+
+  it('moves the region only when the current point moves', () => {
+    const { rerender } = render(<MapInfo {...at()} />);
+    const first = region();
+    rerender(<MapInfo {...at({ totalKM: '0.1', addKM: '12' })} />);
+    expect(region()).toBe(first);
+    rerender(<MapInfo {...at({ markerNowLat: 41.002, markerNowLng: 29.003 })} />);
+    expect(region()).toMatchObject({ latitude: 41.002, longitude: 29.003 });
+  });
+
+  it('shows everything at 0, 0 before the first position, and survives non-numbers', () => {
+    const zero = '0' as const;
+    render(
+      <MapInfo
+        {...at({
+          markerStartLat: zero,
+          markerStartLng: zero,
+          markerNowLat: zero,
+          markerNowLng: zero,
+          markerPreLat: 'abc',
+          markerPreLng: '',
+        })}
+      />,
+    );
+    expect(region()).toMatchObject({ latitude: 0, longitude: 0 });
+    const origin = { latitude: 0, longitude: 0 };
+    for (const marker of screen.getAllByTestId('map-marker')) {
+      expect(marker.props.coordinate).toEqual(origin);
+    }
+    expect(screen.getByTestId('map-polyline').props.coordinates).toEqual([origin, origin]);
+  });
+});
+
+describe('MapInfo in the browser', () => {
+  // The drawing's host elements carry colours as the platform's numbers.
+  const paint = (color: string) => ({ type: 0, payload: processColor(color) });
+
+  it('draws the current point in the middle, the start and the leg around it', () => {
+    // Default width 360, height 450: at latitude 0 the region's 0.004° fit 360 px, 90000 px/°.
+    render(
+      <MapInfoWeb
+        {...at({
+          markerNowLat: 0,
+          markerNowLng: 0,
+          markerStartLat: 0.001,
+          markerStartLng: -0.001,
+          markerPreLat: -0.0005,
+          markerPreLng: 0.0005,
+        })}
+      />,
+    );
+    expect(screen.getByTestId('map-now').props).toMatchObject({
+      cx: 180,
+      cy: 225,
+      fill: paint('red'),
+    });
+    const start = screen.getByTestId('map-start').props;
+    expect(start.fill).toEqual(paint('blue'));
+    expect(start.cx).toBeCloseTo(90);
+    expect(start.cy).toBeCloseTo(135);
+    const leg = screen.getByTestId('map-leg').props;
+    expect(leg).toMatchObject({ x2: 180, y2: 225, stroke: paint('red'), strokeWidth: 3 });
+    expect(leg.x1).toBeCloseTo(225);
+    expect(leg.y1).toBeCloseTo(270);
+  });
+});
