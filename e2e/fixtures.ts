@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { DEMO_DRIVERS } from '../server/seed';
 
-export const SERVICE_URL = 'http://127.0.0.1:8931';
+export const SERVICE_URL = `http://127.0.0.1:${process.env.E2E_PORT || 8931}`;
 
 export interface RecordedRequest {
   path: string;

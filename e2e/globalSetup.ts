@@ -4,8 +4,8 @@ import { startService } from '../server/service';
 /** Starts the local service with its test hooks, serving the web export of the app. */
 export default async function globalSetup() {
   const service = await startService({
-    port: 8931,
-    staticDir: path.join(__dirname, '..', 'dist', 'web-test'),
+    port: Number(process.env.E2E_PORT || 8931),
+    staticDir: path.join(__dirname, '..', process.env.E2E_WEB_DIR || 'dist/web-test'),
     testHooks: true,
     log: () => undefined,
   });

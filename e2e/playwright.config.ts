@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const port = process.env.E2E_PORT || '8931';
 
 export default defineConfig({
   testDir: '.',
@@ -14,7 +15,7 @@ export default defineConfig({
   outputDir: '../test-results/e2e',
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:8931/',
+    baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 412, height: 915 },
     locale: 'tr-TR',
     timezoneId: 'Europe/Istanbul',

@@ -1,9 +1,24 @@
 // Browser tests: exports the web app pointed at the local service, then runs Playwright against
 // Debian's Chromium. Extra arguments go to Playwright (e.g. a spec file).
 import { execFileSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { ensureChromium } from './find-chromium.mjs';
 
-export const E2E_PORT = 8931;
+/** A free loopback port, so that two test runs on one machine do not collide. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+const port = Number(process.env.E2E_PORT) || (await freePort());
+const webDir = `dist/e2e-web-${port}`;
 
 const chromium = ensureChromium();
 const env = {
@@ -11,15 +26,16 @@ const env = {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   CI: '1',
-  EXPO_PUBLIC_WEB_SERVICE_URL: `http://127.0.0.1:${E2E_PORT}/VipApi/api/`,
+  EXPO_PUBLIC_WEB_SERVICE_URL: `http://127.0.0.1:${port}/VipApi/api/`,
   CHROMIUM_PATH: chromium,
+  E2E_PORT: String(port),
+  E2E_WEB_DIR: webDir,
 };
-if (!process.env.E2E_SKIP_EXPORT) {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web-test'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env,
-  });
-}
+execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env,
+});
+let failed = false;
 try {
   execFileSync(
     'npx',
@@ -30,5 +46,8 @@ try {
     },
   );
 } catch {
-  process.exit(1);
+  failed = true;
+} finally {
+  rmSync(webDir, { recursive: true, force: true });
 }
+process.exit(failed ? 1 : 0);
