@@ -4,3 +4,8 @@ export * from './format';
 export * from './api';
 export * from './overlay';
 export * from './service';
+export * from './links';
+export * from './status';
+export * from './permissions';
+export * from './alertLook';
+export * from './credentials';

@@ -1,4 +1,41 @@
-// Placeholder until the panel is built.
+import { useEffect, useState } from 'react';
+import { setNotificationKey } from '../actions/notificationActions';
+import {
+  doAddPushListeners,
+  doSetPushPresentationRule,
+  registerForPushNotificationsAsync,
+  type PushKey,
+} from '../common/pushRegistration';
+import { selectToken, useAppDispatch, useAppSelector } from '../store';
+
+// How a notification that arrives while the app is open is shown; set once, before anything is shown.
+doSetPushPresentationRule();
+
+/**
+ * Registers the phone for push notifications and reports the device to the service: when first
+ * shown, when the push key arrives, and whenever the session token changes. Draws nothing.
+ */
 export default function Notification() {
+  const dispatch = useAppDispatch();
+  const token = useAppSelector(selectToken);
+  // Empty until the registration ends; undefined when it ends with no key at all.
+  const [pushKey, setPushKey] = useState<PushKey>('');
+
+  useEffect(() => {
+    let shown = true;
+    registerForPushNotificationsAsync().then((result) => {
+      if (shown && result !== null) setPushKey(result.pushKey);
+    });
+    const removeListeners = doAddPushListeners();
+    return () => {
+      shown = false;
+      removeListeners();
+    };
+  }, []);
+
+  useEffect(() => {
+    dispatch(setNotificationKey({ notificationKey: pushKey, token }));
+  }, [dispatch, pushKey, token]);
+
   return null;
 }

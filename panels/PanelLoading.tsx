@@ -1,4 +1,72 @@
-// Placeholder until the panel is built.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { doHideLoading, doLog } from '../common';
+import { G_BaseColor } from '../settings';
+import { useAppDispatch, useAppSelector } from '../store';
+
+/** How long one loading lasts before the overlay offers its close control. */
+export const CLOSE_CONTROL_DELAY_MS = 8000;
+
+/**
+ * Covers the app with a spinner while `isLoading` is true. Once the current loading has lasted
+ * 8000 ms a close control appears; the system back action closes it from the first moment.
+ */
 export default function PanelLoading() {
-  return null;
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((s) => s.stateGeneral.isLoading);
+  const [closeShown, setCloseShown] = useState(false);
+  const [seenLoading, setSeenLoading] = useState(isLoading);
+
+  // Every change of isLoading hides the close control; a new loading waits its own 8000 ms.
+  if (seenLoading !== isLoading) {
+    setSeenLoading(isLoading);
+    setCloseShown(false);
+  }
+
+  useEffect(() => {
+    if (!isLoading) return undefined;
+    const timer = setTimeout(() => setCloseShown(true), CLOSE_CONTROL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [isLoading]);
+
+  const onClosePage = () => {
+    doLog('onClosePage');
+    doHideLoading(dispatch);
+  };
+
+  return (
+    <Modal transparent animationType="fade" visible={isLoading} onRequestClose={onClosePage}>
+      <View style={styles.veil}>
+        <View style={styles.box}>
+          <View style={styles.closeRow}>
+            {closeShown ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Kapat"
+                onPress={onClosePage}
+              >
+                <FontAwesome5 name="times-circle" size={28} color={G_BaseColor} />
+              </Pressable>
+            ) : null}
+          </View>
+          <View style={styles.middle}>
+            <ActivityIndicator size={80} color={G_BaseColor} accessibilityLabel="Yükleniyor" />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
 }
+
+const styles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.9)',
+  },
+  box: { width: '95%', height: '95%' },
+  closeRow: { height: 32, flexDirection: 'row', justifyContent: 'flex-end' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,4 +1,95 @@
-// Placeholder until the panel is built.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { clearAlertMessageForced } from '../actions/generalActions';
+import { signIn } from '../actions/userActions';
+import { doGetColor, doGetIcon } from '../common/alertLook';
+import { doLog } from '../common/log';
+import { asText, useAppDispatch, useAppSelector } from '../store';
+
+/** The re-login is offered when the service says the session token is no longer valid. */
+export const isInvalidTokenAlert = (lines: readonly string[]): boolean =>
+  lines.length > 0 && String(lines[0]).includes('Invalid Token');
+
+/** The one place where alerts are seen: the kind's icon, the lines, "Tamam" and the re-login. */
 export default function PanelModal() {
-  return null;
+  const dispatch = useAppDispatch();
+  const show = useAppSelector((s) => s.stateGeneral.showAlertMessage);
+  const lines = useAppSelector((s) => s.stateGeneral.alertMessage);
+  const kind = useAppSelector((s) => s.stateGeneral.alertMessageType);
+  const userName = useAppSelector((s) => asText(s.stateUser.userName));
+  const password = useAppSelector((s) => asText(s.stateUser.password));
+
+  const onclearAlertMessage = () => {
+    doLog('onclearAlertMessage');
+    dispatch(clearAlertMessageForced());
+  };
+
+  // Signs in again with the credentials of this session; the alert stays until the sign-in ends.
+  const onInvalidTokenAlertMessage = () => {
+    dispatch(signIn({ username: userName, password }));
+  };
+
+  const msg = Array.isArray(lines) ? lines : [];
+
+  return (
+    <Modal transparent animationType="fade" visible={show} onRequestClose={onclearAlertMessage}>
+      <View style={styles.veil}>
+        <View style={styles.box}>
+          <FontAwesome5 name={doGetIcon(kind)} size={32} color={doGetColor(kind)} />
+          <ScrollView style={styles.lines} contentContainerStyle={styles.linesContent}>
+            {msg.map((line, index) => (
+              <Text key={index} style={styles.line}>
+                {line}
+              </Text>
+            ))}
+          </ScrollView>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onclearAlertMessage}
+            style={[styles.button, { backgroundColor: doGetColor(kind) }]}
+          >
+            <Text style={styles.buttonText}>Tamam</Text>
+          </Pressable>
+          {isInvalidTokenAlert(msg) ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={onInvalidTokenAlertMessage}
+              style={[styles.button, styles.reLogin]}
+            >
+              <Text style={styles.buttonText}>Oturum Süreniz Doldu, Giriş İçin Tıklayınız.</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
 }
+
+const styles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  box: {
+    width: '90%',
+    maxHeight: '80%',
+    alignItems: 'center',
+    padding: 16,
+    borderRadius: 10,
+    backgroundColor: '#ffffff',
+  },
+  lines: { alignSelf: 'stretch', flexGrow: 0, marginVertical: 12 },
+  linesContent: { alignItems: 'center' },
+  line: { textAlign: 'center', fontSize: 16, marginVertical: 2, color: '#292b2c' },
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingVertical: 10,
+    marginTop: 8,
+    borderRadius: 6,
+  },
+  reLogin: { backgroundColor: '#292b2c' },
+  buttonText: { color: '#ffffff', fontWeight: 'bold', textAlign: 'center' },
+});

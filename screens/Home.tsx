@@ -1,14 +1,181 @@
-import { StyleSheet, Text, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useCallback, useEffect, type ComponentProps } from 'react';
+import {
+  ImageBackground,
+  Linking,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { getTaskList } from '../actions/taskActions';
+import { doTelUrl } from '../common/links';
+import { doShowLoading } from '../common/overlay';
+import { doAskTrackingPermission } from '../common/pushRegistration';
+import type { TabParamList } from '../app/NavTabs';
+import {
+  G_AppHeader,
+  G_AppHeaderSub,
+  G_BaseColor,
+  G_CallCenterPhone,
+  G_FlightBoardIST,
+  G_FlightBoardSAW,
+} from '../settings';
+import { asText, selectTaskItems, selectToken, useAppDispatch, useAppSelector } from '../store';
 
-// Placeholder until the screen is built.
-export default function Home() {
+export type HomeProps = BottomTabScreenProps<TabParamList, 'Home'>;
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+// The bundler turns the picture into an asset reference; TypeScript knows no .jpg modules here.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const headerPicture: ImageSourcePropType = require('../assets/bck_home4.jpg');
+
+// A page or a dialler the phone cannot open leaves the screen as it was.
+const openAddress = (url: string) => {
+  Linking.openURL(url).catch(() => undefined);
+};
+
+export interface HomeTileProps {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+  /** The task count shown over the icon; no badge when undefined. */
+  badge?: number;
+}
+
+function HomeTile({ label, icon, onPress, badge }: HomeTileProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.tile}
+    >
+      <View>
+        <MaterialCommunityIcons name={icon} size={36} color="black" />
+        {badge === undefined ? null : (
+          <View accessibilityLabel="Görev sayısı" style={styles.badge}>
+            <Text style={styles.badgeText}>{String(badge)}</Text>
+          </View>
+        )}
+      </View>
+      <Text style={styles.tileLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The landing tab: greeting, task count and the five shortcuts. */
+export default function Home({ navigation }: HomeProps) {
+  const dispatch = useAppDispatch();
+  const token = useAppSelector(selectToken);
+  const name = useAppSelector((s) => asText(s.stateUser.name));
+  const taskItems = useAppSelector(selectTaskItems);
+
+  const getLists = useCallback(() => {
+    dispatch(getTaskList({ token }));
+  }, [dispatch, token]);
+
+  // First show: the list for the count, then the tracking prompt; neither waits for the other.
+  useEffect(() => {
+    getLists();
+    void doAskTrackingPermission();
+    // Once per showing: a later token (a re-login) is no new first show.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Every press of the Home tab's button, also while Home is shown, reloads under the overlay.
+  useEffect(
+    () =>
+      navigation.addListener('tabPress', () => {
+        doShowLoading(dispatch);
+        getLists();
+      }),
+    [navigation, dispatch, getLists],
+  );
+
+  const onGorevlerimPress = () => navigation.navigate('Tasks');
+  const onNobetcilerPress = () => navigation.navigate('DutyList');
+
   return (
     <View style={styles.screen}>
-      <Text>Home</Text>
+      <ImageBackground source={headerPicture} resizeMode="cover" style={styles.header}>
+        <View style={styles.veil}>
+          <Text style={styles.appHeader}>{G_AppHeader}</Text>
+          <Text style={styles.appHeaderSub}>{G_AppHeaderSub}</Text>
+          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.welcome}>Hoşgeldiniz</Text>
+        </View>
+      </ImageBackground>
+      <View style={styles.row}>
+        <HomeTile
+          label="Görevlerim"
+          icon="clipboard-text-outline"
+          onPress={onGorevlerimPress}
+          badge={taskItems?.length}
+        />
+        <HomeTile label="Nöbetçiler" icon="account-details" onPress={onNobetcilerPress} />
+      </View>
+      <View style={styles.row}>
+        <HomeTile label="IST" icon="airplane-clock" onPress={() => openAddress(G_FlightBoardIST)} />
+        <HomeTile label="SAW" icon="airplane-clock" onPress={() => openAddress(G_FlightBoardSAW)} />
+        <HomeTile
+          label="Ofis"
+          icon="phone-outgoing"
+          onPress={() => openAddress(doTelUrl(G_CallCenterPhone))}
+        />
+      </View>
     </View>
   );
 }
 
+// Colours of this screen only: the veil over the picture and the tiles' ground.
+const VEIL_COLOR = '#000000A8';
+const TILE_GROUND_COLOR = '#181818';
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: TILE_GROUND_COLOR },
+  header: { flex: 3, overflow: 'hidden' },
+  veil: {
+    flex: 1,
+    alignItems: 'center',
+    paddingTop: 70,
+    paddingHorizontal: 16,
+    backgroundColor: VEIL_COLOR,
+  },
+  appHeader: { color: 'white', fontSize: 34, fontWeight: 'bold', textAlign: 'center' },
+  appHeaderSub: { color: 'white', fontSize: 15, marginTop: 6, textAlign: 'center' },
+  name: { color: 'white', fontSize: 20, fontWeight: 'bold', marginTop: 60, textAlign: 'center' },
+  welcome: { color: 'white', fontSize: 16, marginTop: 4, textAlign: 'center' },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    paddingHorizontal: 6,
+    paddingVertical: 6,
+  },
+  tile: {
+    flex: 1,
+    margin: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'white',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#999999',
+  },
+  tileLabel: { marginTop: 6, fontSize: 15, color: 'black' },
+  badge: {
+    position: 'absolute',
+    top: -10,
+    right: -22,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: G_BaseColor,
+  },
+  badgeText: { fontWeight: 'bold', color: 'black' },
 });

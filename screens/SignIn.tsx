@@ -1,14 +1,146 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import {
+  ImageBackground,
+  Linking,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { setAlertMessage } from '../actions/generalActions';
+import { signIn } from '../actions/userActions';
+import type { StackParamList } from '../app/NavStack';
+import {
+  doGetCatchErrorMessage,
+  doHideLoading,
+  doLog,
+  doShowAlert,
+  doShowLoading,
+  getCameraPermission,
+  getLocationPermissionB,
+  getLocationPermissionF,
+} from '../common';
+import { doReadCredential } from '../common/credentials';
+import FormButton from '../controls/FormButton';
+import FormEdit from '../controls/FormEdit';
+import FormFrame from '../controls/FormFrame';
+import { G_AppHeader, G_MarketAndroid, MSG_WARNING } from '../settings';
+import { useAppDispatch, type AppDispatch } from '../store';
 
-// Placeholder until the screen is built.
+// The bundler turns the picture into an asset reference; TypeScript knows no .jpg modules here.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const background: ImageSourcePropType = require('../assets/signin3.jpg');
+
+/**
+ * The automatic sign-in from the saved credentials. It stops, hiding the loading overlay, at the
+ * first missing entry (an empty text counts as present); a failing key store ends in the
+ * unexpected-error alert.
+ */
+export async function SignInwithLocalData(dispatch: AppDispatch): Promise<void> {
+  doShowLoading(dispatch);
+  try {
+    const username = await doReadCredential('savedUserName');
+    if (username === null) return doHideLoading(dispatch);
+    const password = await doReadCredential('savedUserPass');
+    if (password === null) return doHideLoading(dispatch);
+    const userFirmCode = await doReadCredential('savedUserFirmCode');
+    if (userFirmCode === null) return doHideLoading(dispatch);
+    await dispatch(signIn({ username, password, userFirmCode }));
+  } catch (failure) {
+    doShowAlert(doGetCatchErrorMessage(failure), dispatch);
+  }
+}
+
+/** The first warning of the sign-in form, or undefined when all three fields are filled. */
+export function signInFormWarning(username: string, password: string, firmCode: string) {
+  if (username === '') return 'Lütfen Kullanıcı Adınızı Giriniz.';
+  if (password === '') return 'Lütfen Şifrenizi Giriniz.';
+  if (firmCode === '') return 'Lütfen Firma Kodunu Giriniz.';
+  return undefined;
+}
+
 export default function SignIn() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NativeStackNavigationProp<StackParamList>>();
+  const [username, setUsername] = useState('');
+  const [firmCode, setFirmCode] = useState('');
+  const [password, setPassword] = useState('');
+
+  useEffect(() => {
+    getLocationPermissionF(dispatch);
+    getLocationPermissionB(dispatch);
+    getCameraPermission(dispatch);
+    doLog('SignInwithLocalData çalıştı.');
+    SignInwithLocalData(dispatch);
+  }, [dispatch]);
+
+  const onSignInButtonPress = () => {
+    const warning = signInFormWarning(username, password, firmCode);
+    if (warning !== undefined) {
+      dispatch(setAlertMessage({ msg: [warning], type: MSG_WARNING }));
+      return;
+    }
+    doShowLoading(dispatch);
+    dispatch(signIn({ username, password, userFirmCode: firmCode }));
+  };
+
+  const onForgotPasswordButtonPress = () => {
+    navigation.navigate('SignInForgotPassword');
+  };
+
+  const onUpdateApp = () => {
+    Linking.openURL(G_MarketAndroid).catch(() => undefined);
+  };
+
   return (
-    <View style={styles.screen}>
-      <Text>SignIn</Text>
-    </View>
+    <ImageBackground source={background} style={styles.screen}>
+      <View style={styles.veil}>
+        <FormFrame bgTransparent>
+          <View style={styles.form}>
+            <Text style={styles.header}>{G_AppHeader}</Text>
+            <Text style={styles.welcome}>Hoş geldiniz</Text>
+            <FormEdit
+              placeholder="Kullanıcı Adı"
+              value={username}
+              onChangeTextHandle={setUsername}
+              autoComplete="username"
+              keyboardType="number-pad"
+            />
+            <FormEdit
+              placeholder="Şifre"
+              value={password}
+              onChangeTextHandle={setPassword}
+              secureTextEntry
+            />
+            <FormEdit placeholder="Firma Kodu" value={firmCode} onChangeTextHandle={setFirmCode} />
+            <Pressable
+              accessibilityRole="button"
+              onPress={onForgotPasswordButtonPress}
+              style={styles.forgot}
+            >
+              <Text style={styles.link}>Şifremi hatırlamıyorum</Text>
+            </Pressable>
+            <FormButton text="GİRİŞ" onPressHandle={onSignInButtonPress} />
+            <Pressable accessibilityRole="link" onPress={onUpdateApp} style={styles.update}>
+              <Text style={styles.link}>Uygulamayı Güncelle</Text>
+            </Pressable>
+          </View>
+        </FormFrame>
+      </View>
+    </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1 },
+  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+  form: { flex: 1, justifyContent: 'center', marginHorizontal: '15%', paddingVertical: 40 },
+  header: { fontSize: 32, fontWeight: 'bold', color: '#ffffff', textAlign: 'center' },
+  welcome: { fontSize: 16, color: '#ffffff', textAlign: 'center', marginBottom: 24 },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 8 },
+  link: { color: '#ffffff', fontWeight: 'bold' },
+  update: { alignSelf: 'center', marginTop: 48, paddingVertical: 8 },
 });

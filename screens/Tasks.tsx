@@ -1,14 +1,260 @@
-import { StyleSheet, Text, View } from 'react-native';
+// The trip screen: the driver's task list, one task's detail with the steps the service allows,
+// and the camera for the start photographs.
+import { useCallback, useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { getTaskDetail, getTaskList } from '../actions/taskActions';
+import { doLog } from '../common/log';
+import { doShowLoading } from '../common/overlay';
+import { doGetStatus } from '../common/status';
+import { CardTaskDetail } from '../controls/CardTaskDetail';
+import { CardTaskListItem } from '../controls/CardTaskListItem';
+import TopBar from '../controls/TopBar';
+import { G_FormColor, G_TabColor } from '../settings';
+import {
+  asText,
+  isTrue,
+  selectIsTaskRunning,
+  selectLoadedTaskId,
+  selectTaskItems,
+  selectToken,
+  TASK_DETAIL_FIELDS,
+  useAppDispatch,
+  useAppSelector,
+  type RootState,
+  type ServiceValue,
+  type TaskDetailRecord,
+  type TaskListItem,
+} from '../store';
+import { TripCamera } from './tasks/TripCamera';
+import { formatTrackerTexts, toTrackerPosition } from './tasks/tracker';
+import { useLatestState } from './tasks/useLatestState';
+import { useReadStore } from './tasks/useReadStore';
+import { useTaskReactions } from './tasks/useTaskReactions';
+import { useTaskSteps } from './tasks/useTaskSteps';
+import { EXPENSE_ENTRIES, useTripEntries } from './tasks/useTripEntries';
+import { useTripPhotos } from './tasks/useTripPhotos';
+import { useTripTracker, type TickContext } from './tasks/useTripTracker';
 
-// Placeholder until the screen is built.
-export default function Tasks() {
+export type TasksProps = {
+  /** The tab navigator; the list's back action moves to the home screen. */
+  navigation: { navigate: (route: 'Home') => void };
+};
+
+export type TasksViewMode = '' | 'taskList' | 'taskDetail' | 'takePhoto';
+
+const newestPosition = (s: RootState) =>
+  toTrackerPosition(s.stateGeneral.locLat, s.stateGeneral.locLng);
+
+export default function Tasks({ navigation }: TasksProps) {
+  const dispatch = useAppDispatch();
+  const readStore = useReadStore();
+  const [viewMode, , setViewMode] = useLatestState<TasksViewMode>('');
+  const [refreshing, setRefreshing] = useState(false);
+  /** The task the driver chose; every request of this screen names it. */
+  const [chosenId, getChosenId, setChosenId] = useLatestState<ServiceValue>('');
+  const entries = useTripEntries();
+  const readTick = useCallback((): TickContext => {
+    const s = readStore();
+    return {
+      running: selectIsTaskRunning(s),
+      position: newestPosition(s),
+      VipHizmetid: getChosenId(),
+      token: selectToken(s),
+    };
+  }, [getChosenId, readStore]);
+  const tracker = useTripTracker(readTick);
+  const { cameraRef, ...photos } = useTripPhotos({ readStore, getChosenId, setViewMode });
+  const steps = useTaskSteps({
+    readStore,
+    getChosenId,
+    getEntries: entries.getEntries,
+    getPhotos: photos.getPhotos,
+    getTracker: tracker.actions.getValues,
+  });
+
+  const getLists = useCallback(() => {
+    doLog('getLists func çalıştı');
+    setViewMode('taskList');
+    setChosenId('');
+    dispatch(getTaskList({ token: selectToken(readStore()) }));
+  }, [dispatch, readStore, setChosenId, setViewMode]);
+
+  const getRefresh = useCallback(() => {
+    doLog('getRefresh func çalıştı');
+    // The indicator goes off once the request is sent; the list changes when the reply comes.
+    setRefreshing(true);
+    getLists();
+    setRefreshing(false);
+  }, [getLists]);
+
+  const onLeftIconPress_goHome = useCallback(() => navigation.navigate('Home'), [navigation]);
+
+  const onLeftIconPress_goTaskList = useCallback(() => {
+    setViewMode('taskList');
+    getRefresh();
+  }, [getRefresh, setViewMode]);
+
+  const reloadDetail = useCallback(() => {
+    doShowLoading(dispatch);
+    dispatch(getTaskDetail({ VipHizmetid: getChosenId(), token: selectToken(readStore()) }));
+  }, [dispatch, getChosenId, readStore]);
+
+  const onClickTaskListItem = useCallback(
+    (id: ServiceValue) => {
+      setChosenId(id);
+      doShowLoading(dispatch);
+      dispatch(getTaskDetail({ VipHizmetid: id, token: selectToken(readStore()) }));
+      tracker.actions.onTaskOpened(id, newestPosition(readStore()));
+      setViewMode('taskDetail');
+    },
+    [dispatch, readStore, setChosenId, setViewMode, tracker.actions],
+  );
+
+  const { resetEntries } = entries;
+  const { clearPhotos } = photos;
+  const { actions: trip } = tracker;
+  useTaskReactions(chosenId, {
+    onFirstShow: () => {
+      doLog('Tasks ekranı açıldı, görev listesi yükleniyor.');
+      doShowLoading(dispatch);
+      getLists();
+    },
+    onDetailChanged: () => {
+      const s = readStore();
+      if (isTrue(s.stateTask.isGetTaskDetailOk) && selectIsTaskRunning(s)) {
+        doLog('SoforBitisAktif oldugu icin locationInterval var mi kontrol edelim.');
+        trip.checkAndStartInterval();
+      }
+    },
+    onChosenTaskChanged: () => {
+      resetEntries(['BaslatKm', 'BitirKm', ...EXPENSE_ENTRIES]);
+      trip.onChosenTaskChanged(getChosenId(), newestPosition(readStore()));
+    },
+    onStartOk: () => {
+      trip.setStartMarker(newestPosition(readStore()));
+      trip.checkAndStartInterval();
+      clearPhotos();
+      resetEntries(['BaslatKm']);
+      reloadDetail();
+    },
+    onFirstTick: trip.runTickStep,
+    onFinishOk: () => {
+      trip.finishTrip();
+      resetEntries(['BitirKm']);
+      reloadDetail();
+    },
+    onCloseOk: reloadDetail,
+    onExpenseOk: () => {
+      resetEntries(EXPENSE_ENTRIES);
+      reloadDetail();
+    },
+    afterReactions: trip.applySequence,
+  });
+
+  const loadedTaskId = useAppSelector(selectLoadedTaskId);
+  const showList = viewMode === 'taskList' || loadedTaskId === '';
+  const showDetail = viewMode === 'taskDetail' && loadedTaskId !== '';
+
   return (
     <View style={styles.screen}>
-      <Text>Tasks</Text>
+      {viewMode === 'takePhoto' ? (
+        <TripCamera
+          ref={cameraRef}
+          facing={photos.cameraFacing}
+          onPress={photos.handlers.takePhoto}
+          onPressCancel={photos.handlers.onPhotoPressCancel}
+          onPermissionDenied={photos.handlers.onCameraPermissionDenied}
+        />
+      ) : null}
+      {showList ? (
+        <TaskListView
+          refreshing={refreshing}
+          onRefresh={getRefresh}
+          onBack={onLeftIconPress_goHome}
+          onClickTaskListItem={onClickTaskListItem}
+        />
+      ) : null}
+      {showDetail ? (
+        <View style={styles.view}>
+          <TopBar title="Görev Detayı" onLeftIconPress={onLeftIconPress_goTaskList} />
+          <ScrollView
+            style={styles.area}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={getRefresh} />}
+          >
+            <LoadedTaskCard
+              {...tracker.values}
+              {...formatTrackerTexts(tracker.values)}
+              {...photos.photos}
+              {...photos.handlers}
+              {...steps}
+              {...entries.handlers}
+              BaslatKm={entries.entries.BaslatKm}
+              BitisKm={entries.entries.BitirKm}
+              Masraf1={entries.entries.Masraf1}
+              Masraf2={entries.entries.Masraf2}
+              Masraf3={entries.entries.Masraf3}
+              Masraf4={entries.entries.Masraf4}
+              Masraf5={entries.entries.Masraf5}
+              Masraf6={entries.entries.Masraf6}
+              onClickTaskListItem={onClickTaskListItem}
+            />
+          </ScrollView>
+        </View>
+      ) : null}
     </View>
   );
 }
 
+interface TaskListViewProps {
+  refreshing: boolean;
+  onRefresh: () => void;
+  onBack: () => void;
+  onClickTaskListItem: (id: ServiceValue) => void;
+}
+
+/** The list: one card per task of the slice's list, nothing while the slice holds no list. */
+function TaskListView({ refreshing, onRefresh, onBack, onClickTaskListItem }: TaskListViewProps) {
+  const items = useAppSelector(selectTaskItems);
+  return (
+    <View style={styles.view}>
+      <TopBar title="Görev Listesi" onLeftIconPress={onBack} />
+      <ScrollView
+        style={styles.area}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        {(items ?? []).map((item: TaskListItem, index) => (
+          <CardTaskListItem
+            key={asText(item.VipHizmetid) + ':' + index}
+            VipHizmetid={item.VipHizmetid}
+            Baslik={item.Baslik}
+            BaslikDetay={item.BaslikDetay}
+            AracSinifAd={item.AracSinifAd}
+            UcusNo={item.UcusNo}
+            Durum={doGetStatus(item.DurumKod)}
+            onClickTaskListItem={onClickTaskListItem}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+type ScreenCardProps = Omit<Parameters<typeof CardTaskDetail>[0], keyof TaskDetailRecord>;
+
+/** The detail card of the task the slice holds, with the screen's values and handlers. */
+function LoadedTaskCard(props: ScreenCardProps) {
+  const task = useAppSelector((s) => s.stateTask);
+  const fields = useMemo(() => {
+    const record: TaskDetailRecord = {};
+    for (const name of TASK_DETAIL_FIELDS) record[name] = task[name];
+    return record;
+  }, [task]);
+  return <CardTaskDetail key={asText(fields.VipHizmetid)} {...fields} {...props} />;
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: G_TabColor },
+  view: { flex: 1 },
+  area: { flex: 1, backgroundColor: G_FormColor },
 });

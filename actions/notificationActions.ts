@@ -1,0 +1,71 @@
+// The device report: the push key and a short description of the phone, sent to the service.
+import * as Device from 'expo-device';
+import { doCheckApiResult, doPostApi } from '../common/api';
+import { doLog } from '../common/log';
+import { doClearAlert } from '../common/overlay';
+import { ACTION_setNotificationKey } from '../store/actionTypes';
+import type { AppThunk } from '../store/types';
+
+/** The general slice's value while no push key has been reported. */
+export const NOTIFICATION_KEY_NOT_SET = 'set_edilmedi';
+
+export interface SetNotificationKeyArgs {
+  /** The push key (or a failure's text); undefined or null when the phone has no key at all. */
+  notificationKey: string | null | undefined;
+  token: string | null | undefined;
+}
+
+/** Manufacturer, device name, model name and year class; a value the phone lacks reads "null". */
+export function doGetDeviceInfo(): string {
+  return [Device.manufacturer, Device.deviceName, Device.modelName, Device.deviceYearClass]
+    .map((value) => (value === null || value === undefined ? 'null' : String(value)))
+    .join(' | ');
+}
+
+/** The report's body; NotificationKey is left out when there is no key (an empty key is sent). */
+export function doGetDeviceReportBody(
+  notificationKey: SetNotificationKeyArgs['notificationKey'],
+  deviceInfo: string,
+): Record<string, string> {
+  const body: Record<string, string> = { DeviceId: 'deviceID' };
+  if (typeof notificationKey === 'string') body.NotificationKey = notificationKey;
+  body.MobilPlatform = 'android';
+  body.DeviceInfo = deviceInfo;
+  return body;
+}
+
+/**
+ * Reports the device to the service. An accepted report stores the key and soft-clears; a refused
+ * or failed one changes nothing and shows nothing.
+ */
+export const setNotificationKey = ({
+  notificationKey,
+  token,
+}: SetNotificationKeyArgs): AppThunk => {
+  doLog('setNotificationKey çağrıldı...');
+  return async (dispatch) => {
+    const deviceInfo = doGetDeviceInfo();
+    doLog('* deviceID:deviceID');
+    doLog('* NotificationKey:' + (notificationKey ?? ''));
+    doLog('* MobilPlatform:android');
+    doLog('* DeviceInfo:' + deviceInfo);
+    let accepted = false;
+    try {
+      const reply = await doPostApi(
+        'User/UpdateDeviceInfo',
+        doGetDeviceReportBody(notificationKey, deviceInfo),
+        token,
+      );
+      accepted = doCheckApiResult(reply);
+    } catch {
+      // The device report is silent: no alert, no change of the loading overlay.
+    }
+    if (!accepted) return;
+    dispatch({
+      type: ACTION_setNotificationKey,
+      // A report without a key leaves the "not set" text in place of a key.
+      payload: { notificationKey: notificationKey ?? NOTIFICATION_KEY_NOT_SET },
+    });
+    doClearAlert(dispatch);
+  };
+};

@@ -1,0 +1,196 @@
+// User actions: the session operations. Each takes one argument record and returns a deferred
+// action; none of them sends the firm code to the service.
+import { doReadCredential, doRemoveCredential, doSaveCredential } from '../common/credentials';
+import { doGetCatchErrorMessage } from '../common/api';
+import { doLog } from '../common/log';
+import { doClearAlert, doShowAlert } from '../common/overlay';
+import { doCallService } from '../common/service';
+import { G_Version, MSG_ERROR, MSG_SUCCESS } from '../settings';
+import * as T from '../store/actionTypes';
+import type { AppThunk, ServiceValue, UserRecord } from '../store/types';
+
+export interface SignInArgs {
+  username: string;
+  password: string;
+  /** Only saved, never sent; absent for the re-login and the sign-in after a reset. */
+  userFirmCode?: string;
+}
+
+export interface SignInForgotPasswordArgs {
+  mobilNumber: string;
+  sifre: string;
+  sifreTekrar: string;
+  mobilDogrulamaKodu: string;
+}
+
+export interface UserInfoArgs {
+  token: string;
+  userName: string;
+}
+
+export interface UpdateUserInfoArgs extends UserInfoArgs {
+  name: string;
+  email: string;
+}
+
+/** The `user` object of a sign-in reply, as far as the app reads it. */
+type ReplyUser = Record<string, ServiceValue>;
+
+const CONTENT_ERROR = {
+  msg: ['Servis içerik hatası. Daha sonra tekrar deneyiniz.'],
+  type: MSG_ERROR,
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function signedInRecord(user: ReplyUser, token: unknown, args: SignInArgs): UserRecord {
+  return {
+    userId: user.UserId,
+    userName: args.username,
+    password: args.password,
+    name: user.UserName,
+    type: user.UserType,
+    token: token as string,
+    isLogin: true,
+    email: user.EMail,
+    firmId: user.Firmaid,
+    firmName: user.FirmaAd,
+    Language: user.Lang,
+    masrafMerkezKodZorunlu: user.MasrafMerkezKodZorunlu,
+    userMasrafMerkezKod: user.UserMasrafMerkezKod,
+    onayEmailZorunlu: user.OnayEmailZorunlu,
+    onayYetkiliEmail: user.OnayYetkiliEmail,
+    transferAciklamaZorunlu: user.TransferAciklamaZorunlu,
+    phone: user.MobilTel,
+    sirketKod: user.Sirketkod,
+    tckn: user.TC,
+    uyrukUlkeid: user.UyrukUlkeid,
+  };
+}
+
+/**
+ * The firm code to save. A sign-in without one (the re-login, the sign-in after a reset) keeps
+ * the earlier firm code, or saves the empty text when there is none, so that the next start can
+ * still sign in automatically.
+ */
+async function firmCodeToSave(userFirmCode: string | undefined): Promise<string> {
+  if (userFirmCode !== undefined) return userFirmCode;
+  return (await doReadCredential('savedUserFirmCode')) ?? '';
+}
+
+export const signIn = (args: SignInArgs): AppThunk => {
+  doLog('signIn çağrıldı...');
+  return (dispatch) =>
+    doCallService(dispatch, {
+      path: 'Token/GetToken',
+      body: {
+        lang: 'TR',
+        UserKod: args.username,
+        Sifre: args.password,
+        VersionNumber: G_Version,
+        KonumX: 0,
+        KonumY: 0,
+        UserLoginType: 'surucu',
+      },
+      onSuccess: async (reply) => {
+        // A success without the user record cannot sign anyone in.
+        if (!isRecord(reply.user)) {
+          doShowAlert(CONTENT_ERROR, dispatch);
+          return;
+        }
+        dispatch({
+          type: T.ACTION_signIn,
+          payload: signedInRecord(reply.user as ReplyUser, reply.Token, args),
+        });
+        await doSaveCredential('savedUserName', args.username);
+        await doSaveCredential('savedUserFirmCode', await firmCodeToSave(args.userFirmCode));
+        await doSaveCredential('savedUserPass', args.password);
+        doClearAlert(dispatch);
+      },
+    });
+};
+
+/** Sets a new password with the SMS code, then signs in with the mobile number as user code. */
+export const signInForgotPassword =
+  (args: SignInForgotPasswordArgs): AppThunk =>
+  (dispatch) =>
+    doCallService(dispatch, {
+      path: 'User/SifreHatirlat',
+      body: {
+        MobilNumber: args.mobilNumber,
+        Sifre: args.sifre,
+        SifreTekrar: args.sifreTekrar,
+        MobilDogrulamaKodu: args.mobilDogrulamaKodu,
+      },
+      onSuccess: async () => {
+        doClearAlert(dispatch);
+        dispatch({
+          type: T.ACTION_signInForgotPassword,
+          payload: { isSignInForgotPasswordOK: true },
+        });
+        await dispatch(signIn({ username: args.mobilNumber, password: args.sifre }));
+      },
+      onRefused: () => {
+        dispatch({
+          type: T.ACTION_signInForgotPassword,
+          payload: { isSignInForgotPasswordOK: false },
+        });
+      },
+    });
+
+/** Asks the service to send the password reset's verification code by SMS. */
+export const signUp_SendSMS =
+  (args: { mobilNumber: string }): AppThunk =>
+  (dispatch) =>
+    doCallService(dispatch, {
+      path: 'User/DogrulamaKoduGonder',
+      body: { MobilNumber: args.mobilNumber },
+      onSuccess: () => {
+        doClearAlert(dispatch);
+        dispatch({ type: T.ACTION_signUp_SendSMS, payload: { isSendSMS: true } });
+      },
+    });
+
+/** Forgets the saved user code and password (the firm code stays), then signs out. */
+export const signOut = (): AppThunk => async (dispatch) => {
+  try {
+    await doRemoveCredential('savedUserName');
+    await doRemoveCredential('savedUserPass');
+  } catch (failure) {
+    doShowAlert(doGetCatchErrorMessage(failure), dispatch);
+    return;
+  }
+  doClearAlert(dispatch);
+  dispatch({ type: T.ACTION_signOut, payload: {} });
+};
+
+export const getUserInfo =
+  (args: UserInfoArgs): AppThunk =>
+  (dispatch) =>
+    doCallService(dispatch, {
+      path: 'User/UserInfo',
+      token: args.token,
+      body: { MobilNumber: args.userName },
+      onSuccess: (reply) => {
+        doClearAlert(dispatch);
+        dispatch({ type: T.ACTION_getUserInfo, payload: { name: reply.Ad, email: reply.EMail } });
+      },
+    });
+
+export const updateUserInfo =
+  (args: UpdateUserInfoArgs): AppThunk =>
+  (dispatch) =>
+    doCallService(dispatch, {
+      path: 'User/UpdateUser',
+      token: args.token,
+      body: { MobilNumber: args.userName, Ad: args.name, EMail: args.email },
+      onSuccess: () => {
+        doClearAlert(dispatch);
+        dispatch({
+          type: T.ACTION_updateUserInfo,
+          payload: { name: args.name, email: args.email },
+        });
+        doShowAlert({ msg: ['Bilgileriniz Güncellendi.'], type: MSG_SUCCESS }, dispatch);
+      },
+    });

@@ -1,0 +1,109 @@
+// Push registration on the phone: the notification channel, the permission, the push key, and
+// the listeners for arriving notifications. The web build uses pushRegistration.web.ts instead.
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import * as Notifications from 'expo-notifications';
+import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+import { Alert } from 'react-native';
+import { doLog, doLogRecord } from './log';
+
+/** A push key, a failure's text standing in for it, or undefined when there is no key at all. */
+export type PushKey = string | undefined;
+
+/** What a registration ends with; null when it ended without a result (no channel). */
+export type PushRegistration = { pushKey: PushKey } | null;
+
+export const PUSH_CHANNEL_ID = 'myNotificationChannel';
+
+/** Notifications that arrive while the app is open: banner and list, no sound, no badge. */
+export function doSetPushPresentationRule(): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    }),
+  });
+}
+
+/** The push service's project: the app's own settings first, then its build configuration. */
+function projectIdOf(): string | undefined {
+  const own: unknown = Constants.expoConfig?.extra?.eas?.projectId;
+  if (typeof own === 'string' && own !== '') return own;
+  const built = Constants.easConfig?.projectId;
+  return typeof built === 'string' && built !== '' ? built : undefined;
+}
+
+/** A failure written as its kind's name, ": " and its message ("Error: Project ID not found"). */
+export function doFailureText(failure: unknown): string {
+  if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
+  return String(failure);
+}
+
+async function pushKeyOfProject(): Promise<string> {
+  try {
+    const projectId = projectIdOf();
+    if (projectId === undefined) throw new Error('Project ID not found');
+    const pushToken = await Notifications.getExpoPushTokenAsync({ projectId });
+    return pushToken.data;
+  } catch (failure) {
+    return doFailureText(failure);
+  }
+}
+
+async function isPermissionGranted(): Promise<boolean> {
+  const current = await Notifications.getPermissionsAsync();
+  if (current.status === 'granted') return true;
+  const answer = await Notifications.requestPermissionsAsync();
+  return answer.status === 'granted';
+}
+
+/**
+ * Creates the channel, asks for the permission and gets the push key. A simulator or a refused
+ * permission gives no key (after a simple alert); a missing project or a failing key request gives
+ * the failure's text. When the channel (or a permission call) fails, it ends without a result.
+ */
+export async function registerForPushNotificationsAsync(): Promise<PushRegistration> {
+  try {
+    await Notifications.setNotificationChannelAsync(PUSH_CHANNEL_ID, {
+      name: 'A channel is needed for the permissions prompt to appear',
+      importance: Notifications.AndroidImportance.MAX,
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#FF231F7C',
+    });
+    if (!Device.isDevice) {
+      Alert.alert('Must use physical device for Push Notifications');
+      return { pushKey: undefined };
+    }
+    if (!(await isPermissionGranted())) {
+      Alert.alert('Failed to get push token for push notification!');
+      return { pushKey: undefined };
+    }
+  } catch {
+    return null;
+  }
+  return { pushKey: await pushKeyOfProject() };
+}
+
+/** Listens for arriving notifications and for the driver's taps on them; returns the remover. */
+export function doAddPushListeners(): () => void {
+  const received = Notifications.addNotificationReceivedListener(() => undefined);
+  const response = Notifications.addNotificationResponseReceivedListener((event) => {
+    doLogRecord('Notification response: ', event);
+  });
+  return () => {
+    received.remove();
+    response.remove();
+  };
+}
+
+/** The platform's tracking prompt; only a granted answer is written to the log. */
+export async function doAskTrackingPermission(): Promise<void> {
+  try {
+    const answer = await requestTrackingPermissionsAsync();
+    if (answer?.status === 'granted') doLog('User is tracking now.');
+  } catch {
+    // A prompt that cannot be shown changes nothing.
+  }
+}

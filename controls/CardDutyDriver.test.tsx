@@ -1,0 +1,48 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { CardDutyDriver } from './CardDutyDriver';
+
+let open: jest.SpyInstance;
+
+beforeEach(() => {
+  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  open.mockClear();
+});
+
+describe('CardDutyDriver', () => {
+  it('shows the name and the duty with its description', () => {
+    render(
+      <CardDutyDriver Ad="Mehmet Kaya" Tip="Operasyon" Aciklama="Gece" MobilTelefon="5321112233" />,
+    );
+    expect(screen.getByText('Mehmet Kaya')).toBeTruthy();
+    expect(screen.getByText('Operasyon - Gece')).toBeTruthy();
+  });
+
+  it('shows " - " for an entry without duty and description', () => {
+    render(<CardDutyDriver Ad="Ali" MobilTelefon="5321112233" />);
+    expect(screen.getByText(' - ')).toBeTruthy();
+  });
+
+  it.each([
+    ['a plain number', '5321112233', 'tel:5321112233'],
+    ['an international number', '+90 532 111 22 33', 'tel:+905321112233'],
+    ['a number in the service', 905321112233, 'tel:905321112233'],
+    ['a value that tries another scheme', 'javascript:alert(1)//5551234', 'tel:15551234'],
+    ['a value that tries a web page', 'https://evil.example/?go=0212', 'tel:0212'],
+  ])('calls %s as a telephone address only', (_case, number, url) => {
+    render(<CardDutyDriver Ad="Ayşe" Tip="Nöbet" Aciklama="" MobilTelefon={number} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Ayşe ara' }));
+    expect(open).toHaveBeenCalledWith(url);
+  });
+
+  it.each([
+    ['no number', undefined],
+    ['an empty number', ''],
+    ['a number without digits', 'yok'],
+  ])('offers no call for %s', (_case, number) => {
+    render(<CardDutyDriver Ad="Veli" MobilTelefon={number} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.press(screen.getByText('Veli'));
+    expect(open).not.toHaveBeenCalled();
+  });
+});

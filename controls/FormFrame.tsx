@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { G_FormColor } from '../settings';
+
+export type FormFrameProps = {
+  /** Shown centred at the top of the content. */
+  title?: string;
+  /** True: no background, so whatever lies behind shows through. */
+  bgTransparent?: boolean;
+  children?: ReactNode;
+};
+
+/** A titled frame whose title and content scroll together. */
+export default function FormFrame({ title, bgTransparent, children }: FormFrameProps) {
+  return (
+    <ScrollView
+      style={[styles.frame, bgTransparent ? styles.transparent : styles.filled]}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      nestedScrollEnabled
+    >
+      {title ? <Text style={styles.title}>{title}</Text> : null}
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  transparent: { backgroundColor: 'transparent' },
+  filled: { backgroundColor: G_FormColor },
+  content: { flexGrow: 1, padding: 10 },
+  title: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', marginBottom: 10 },
+});

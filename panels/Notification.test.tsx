@@ -1,0 +1,127 @@
+import { act } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { ACTION_signIn, ACTION_signOut, initialUserState } from '../store';
+import { installFakeFetch, flushPromises, type FakeFetch } from '../test/fakeFetch';
+import { renderWithStore } from '../test/renderWithStore';
+import Notification from './Notification';
+
+jest.mock('expo-notifications', () => ({
+  __esModule: true,
+  AndroidImportance: { MAX: 7 },
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(),
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  getExpoPushTokenAsync: jest.fn(),
+  addNotificationReceivedListener: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(),
+}));
+jest.mock('expo-device', () => ({
+  __esModule: true,
+  isDevice: true,
+  manufacturer: 'Google',
+  deviceName: 'Pixel',
+  modelName: 'Pixel 8',
+  deviceYearClass: 2023,
+}));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { eas: { projectId: 'p-1' } } }, easConfig: null },
+}));
+
+const N = jest.requireMock('expo-notifications') as Record<string, jest.Mock>;
+const device = jest.requireMock('expo-device') as { isDevice: boolean };
+
+let service: FakeFetch;
+let resolveKey: (key: { data: string }) => void;
+const removeReceived = jest.fn();
+const removeResponse = jest.fn();
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  device.isDevice = true;
+  N.setNotificationChannelAsync.mockResolvedValue(null);
+  N.getPermissionsAsync.mockResolvedValue({ status: 'granted' });
+  N.getExpoPushTokenAsync.mockReturnValue(
+    new Promise((resolve) => {
+      resolveKey = resolve;
+    }),
+  );
+  N.addNotificationReceivedListener.mockReturnValue({ remove: removeReceived });
+  N.addNotificationResponseReceivedListener.mockReturnValue({ remove: removeResponse });
+  service = installFakeFetch();
+});
+
+afterEach(() => service.restore());
+
+const reports = () => service.requests.filter((r) => r.path === 'User/UpdateDeviceInfo');
+const keyOf = (body: string) => (JSON.parse(body) as { NotificationKey?: string }).NotificationKey;
+
+const signedIn = (token: string) => ({
+  type: ACTION_signIn,
+  payload: { ...initialUserState, userName: 'd1', token, isLogin: true },
+});
+
+it('sets the presentation rule once, when the app is loaded', () => {
+  // The rule was set at import time; showing the panel does not set it again.
+  renderWithStore(<Notification />);
+  expect(N.setNotificationHandler).not.toHaveBeenCalled();
+  jest.isolateModules(() => {
+    jest.requireActual('./Notification');
+  });
+  expect(N.setNotificationHandler).toHaveBeenCalledTimes(1);
+});
+
+it('reports at first show, when the key arrives and at every token change', async () => {
+  const { store } = renderWithStore(<Notification />);
+  await act(flushPromises);
+  expect(reports()).toHaveLength(1);
+  expect(keyOf(reports()[0].body)).toBe('');
+  expect(reports()[0].headers).not.toHaveProperty('Token');
+
+  await act(async () => {
+    resolveKey({ data: 'ExponentPushToken[k]' });
+    await flushPromises();
+  });
+  expect(reports()).toHaveLength(2);
+  expect(keyOf(reports()[1].body)).toBe('ExponentPushToken[k]');
+  expect(store.getState().stateGeneral.notificationKey).toBe('ExponentPushToken[k]');
+
+  // sign-in, re-login with a new token, sign-out
+  await act(async () => {
+    store.dispatch(signedIn('t-1'));
+    await flushPromises();
+  });
+  await act(async () => {
+    store.dispatch(signedIn('t-2'));
+    await flushPromises();
+  });
+  service.reply('User/UpdateDeviceInfo', { json: { IsSuccess: false, ErrorDescription: 'x' } });
+  await act(async () => {
+    store.dispatch({ type: ACTION_signOut, payload: {} });
+    await flushPromises();
+  });
+  const later = reports().slice(2);
+  expect(later.map((r) => r.headers.Token)).toEqual(['t-1', 't-2', undefined]);
+  expect(later.map((r) => keyOf(r.body))).toEqual(Array(3).fill('ExponentPushToken[k]'));
+  // The refused sign-out report is silent.
+  expect(store.getState().stateGeneral.showAlertMessage).toBe(false);
+});
+
+it('reports without a key on an emulator, after its alert', async () => {
+  device.isDevice = false;
+  renderWithStore(<Notification />);
+  await act(flushPromises);
+  expect(Alert.alert).toHaveBeenCalledWith('Must use physical device for Push Notifications');
+  expect(reports().map((r) => keyOf(r.body))).toEqual(['', undefined]);
+});
+
+it('removes its listeners when it closes', async () => {
+  const { unmount } = renderWithStore(<Notification />);
+  await act(flushPromises);
+  expect(removeReceived).not.toHaveBeenCalled();
+  unmount();
+  expect(removeReceived).toHaveBeenCalledTimes(1);
+  expect(removeResponse).toHaveBeenCalledTimes(1);
+});

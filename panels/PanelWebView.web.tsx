@@ -1,0 +1,54 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { clearWebView } from '../actions/generalActions';
+import { useAppDispatch, useAppSelector } from '../store';
+
+/**
+ * The browser's form of the web view overlay: the page of `webViewUrl` in an iframe over the app
+ * while `showWebView` is true.
+ */
+export default function PanelWebView() {
+  const dispatch = useAppDispatch();
+  const showWebView = useAppSelector((s) => s.stateGeneral.showWebView);
+  const webViewUrl = useAppSelector((s) => s.stateGeneral.webViewUrl);
+  const { width } = useWindowDimensions();
+
+  const onClosePage = () => {
+    dispatch(clearWebView());
+  };
+
+  return (
+    <Modal transparent animationType="fade" visible={showWebView} onRequestClose={onClosePage}>
+      <View style={styles.veil}>
+        <View style={styles.box}>
+          <View style={styles.closeRow}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Kapat" onPress={onClosePage}>
+              <FontAwesome5 name="times-circle" size={28} color="#00000088" />
+            </Pressable>
+          </View>
+          {showWebView && webViewUrl !== '' ? (
+            <View style={styles.page}>
+              <iframe
+                title="Sayfa"
+                src={webViewUrl}
+                style={{ width: width * 0.95, height: '100%', border: 'none' }}
+              />
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  box: { width: '95%', height: '95%', backgroundColor: '#ffffff', overflow: 'hidden' },
+  closeRow: { height: 34, flexDirection: 'row', justifyContent: 'flex-end', padding: 3 },
+  page: { flex: 1, alignItems: 'center' },
+});

@@ -1,0 +1,451 @@
+// The trip screen: its views, the start and finish checks, the photographs and its reactions.
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useCameraPermissions } from 'expo-camera';
+import { manipulateAsync } from 'expo-image-manipulator';
+import { ACTION_getTaskDetail, ACTION_startTask } from '../store';
+import type { FakeFetch } from '../test/fakeFetch';
+import {
+  LIST,
+  OK,
+  TOKEN,
+  bodiesTo,
+  detailReply,
+  installFakeFetch,
+  logLines,
+  openTask,
+  refused,
+  settle,
+  showTrip,
+  type Trip,
+} from './tasks/tripTestKit';
+
+const mockTakePicture = jest.fn();
+
+jest.mock('expo-camera', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const CameraView = ({ ref, facing }: { ref?: unknown; facing: string }) => {
+    React.useImperativeHandle(ref, () => ({ takePictureAsync: mockTakePicture }));
+    return React.createElement(View, { testID: 'camera-' + facing });
+  };
+  return { CameraView, useCameraPermissions: jest.fn() };
+});
+
+jest.mock('expo-image-manipulator', () => ({
+  manipulateAsync: jest.fn(),
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+}));
+
+const SMALL_JPEG = '/9j/4AAQSkZJRgABAQ';
+
+let fake: FakeFetch;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fake = installFakeFetch();
+  mockTakePicture.mockResolvedValue({ uri: 'file:///shot.jpg', width: 3000, height: 4000 });
+  jest.mocked(manipulateAsync).mockResolvedValue({
+    uri: 'file:///small.jpg',
+    width: 800,
+    height: 1067,
+    base64: SMALL_JPEG,
+  });
+  jest
+    .mocked(useCameraPermissions)
+    .mockReturnValue([
+      { granted: true, status: 'granted', canAskAgain: true, expires: 'never' } as never,
+      jest.fn(),
+      jest.fn(),
+    ]);
+});
+
+afterEach(() => {
+  fake.restore();
+  jest.useRealTimers();
+});
+
+const WAITING = 0; // task 501, waiting to be started
+const START_PHOTOS = ['Sürücü', 'Araç İç', 'Araç Dış'];
+
+const alertShown = (trip: Trip) => trip.store.getState().stateGeneral.showAlertMessage;
+
+async function takePhoto(title: string) {
+  fireEvent.press(screen.getByLabelText(title + ' fotoğrafı çek'));
+  fireEvent.press(screen.getByLabelText('Fotoğraf çek'));
+  await settle();
+}
+
+async function takeAllPhotos() {
+  for (const title of START_PHOTOS) await takePhoto(title);
+}
+
+describe('list and detail views', () => {
+  it('loads the list on first showing and opens a task from its card', async () => {
+    const trip = await showTrip(fake);
+    expect(fake.requests.map((r) => r.path)).toEqual(['Driver/UserTaskList']);
+    expect(fake.requests[0].headers.Token).toBe(TOKEN);
+    expect(logLines()).toContain('getLists func çalıştı');
+    expect(screen.getByText('Görev Listesi')).toBeTruthy();
+    expect(screen.getByText('IST Karşılama')).toBeTruthy();
+    expect(screen.getByText('SAW Uğurlama')).toBeTruthy();
+
+    await openTask(trip, WAITING, 'waiting');
+    expect(bodiesTo(fake, 'Driver/GetVipHizmetByID')).toEqual([{ VipHizmetid: 501 }]);
+    expect(screen.getByText('Görev Detayı')).toBeTruthy();
+    expect(screen.getByText('Görevi Başlat')).toBeTruthy();
+    expect(screen.queryByText('Görev Listesi')).toBeNull();
+  });
+
+  it('keeps the list on screen when the detail load fails', async () => {
+    const trip = await showTrip(fake);
+    fake.reply('Driver/GetVipHizmetByID', refused('E404', 'Görev bulunamadı'));
+    fireEvent.press(screen.getByText('IST Karşılama'));
+    await settle();
+    expect(screen.getByText('Görev Listesi')).toBeTruthy();
+    expect(screen.getByText('E404 - Görev bulunamadı')).toBeTruthy();
+    expect(alertShown(trip)).toBe(true);
+  });
+
+  it('goes back to the list from the detail and home from the list', async () => {
+    const trip = await showTrip(fake);
+    await openTask(trip, WAITING, 'waiting');
+    fake.reply('Driver/UserTaskList', { json: { IsSuccess: true, items: LIST } });
+    fireEvent.press(screen.getByLabelText('Geri'));
+    await settle();
+    expect(logLines()).toEqual(expect.arrayContaining(['getRefresh func çalıştı']));
+    expect(screen.getByText('Görev Listesi')).toBeTruthy();
+    expect(bodiesTo(fake, 'Driver/UserTaskList')).toHaveLength(2);
+
+    fireEvent.press(screen.getByLabelText('Geri'));
+    expect(trip.navigate).toHaveBeenCalledWith('Home');
+  });
+
+  it('shows the list while the home tab has replaced the loaded task with the list', async () => {
+    const trip = await showTrip(fake);
+    await openTask(trip, WAITING, 'waiting');
+    trip.store.dispatch({ type: 'ACTION_getTaskList', payload: LIST });
+    await settle();
+    expect(screen.getByText('Görev Listesi')).toBeTruthy();
+    expect(screen.queryByText('Görev Detayı')).toBeNull();
+  });
+});
+
+describe('the start check', () => {
+  async function waitingTask() {
+    const trip = await showTrip(fake, [41.0082, 28.9784]);
+    await openTask(trip, WAITING, 'waiting');
+    return trip;
+  }
+
+  it.each([
+    ['no photographs and no reading', 0, undefined, 'Lütfen Fotoğrafarı Tamamlayınız.'],
+    ['two photographs', 2, '12000', 'Lütfen Fotoğrafarı Tamamlayınız.'],
+    ['the photographs and an untouched reading', 3, undefined, 'Lütfen Başlangıç Km Giriniz.'],
+    ['the photographs and an emptied reading', 3, '', 'Lütfen Başlangıç Km Giriniz.'],
+  ])('with %s: the warning, nothing sent', async (_name, photos, reading, warning) => {
+    const trip = await waitingTask();
+    for (const title of START_PHOTOS.slice(0, photos)) await takePhoto(title);
+    if (reading !== undefined) {
+      fireEvent.changeText(screen.getByLabelText('Araç Başlangıç Km'), '1');
+      fireEvent.changeText(screen.getByLabelText('Araç Başlangıç Km'), reading);
+    }
+    fireEvent.press(screen.getByText('Başlat'));
+    await settle();
+    expect(screen.getByText(warning)).toBeTruthy();
+    expect(trip.store.getState().stateGeneral.alertMessage).toEqual([warning]);
+    expect(trip.store.getState().stateGeneral.alertMessageType).toBe('MSG_WARNING');
+    expect(bodiesTo(fake, 'Driver/VipTaskStart')).toEqual([]);
+    expect(logLines()).toContain('onClick_GorevBaslat calisti: 501');
+  });
+
+  it.each(['0', ' ', '12a', '-5'])(
+    'sends the reading %p as typed and shows the service refusing it',
+    async (reading) => {
+      await waitingTask();
+      await takeAllPhotos();
+      fake.reply('Driver/VipTaskStart', refused('E31', 'Geçersiz km değeri'));
+      fireEvent.changeText(screen.getByLabelText('Araç Başlangıç Km'), reading);
+      fireEvent.press(screen.getByText('Başlat'));
+      await settle();
+      const [body] = bodiesTo(fake, 'Driver/VipTaskStart');
+      expect(Object.keys(body)).toEqual(['VipHizmetid', 'BaslatKm', 'KonumX', 'KonumY']);
+      expect(body).toEqual({
+        VipHizmetid: 501,
+        BaslatKm: reading,
+        KonumX: 41.0082,
+        KonumY: 28.9784,
+      });
+      expect(screen.getByText('E31 - Geçersiz km değeri')).toBeTruthy();
+      expect(logLines()).toContain('hersey tamam, gorevi baslat.');
+      // Nothing is lost: the photographs and the reading stay for another try.
+      expect(screen.getByLabelText('Sürücü fotoğrafı')).toBeTruthy();
+      expect(screen.getByLabelText('Araç Başlangıç Km').props.value).toBe(reading);
+    },
+  );
+
+  it('sends the text "0" for a position that has not arrived yet', async () => {
+    const trip = await showTrip(fake);
+    await openTask(trip, WAITING, 'waiting');
+    await takeAllPhotos();
+    fake.reply('Driver/VipTaskStart', refused('E32', 'Konum yok'));
+    fireEvent.changeText(screen.getByLabelText('Araç Başlangıç Km'), '12000');
+    fireEvent.press(screen.getByText('Başlat'));
+    await settle();
+    expect(bodiesTo(fake, 'Driver/VipTaskStart')[0]).toMatchObject({ KonumX: '0', KonumY: '0' });
+  });
+
+  it('after a start clears the photographs and the reading, reloads and starts the timer', async () => {
+    const trip = await waitingTask();
+    await takeAllPhotos();
+    fireEvent.changeText(screen.getByLabelText('Araç Başlangıç Km'), '12000');
+    fake.reply('Driver/VipTaskStart', OK);
+    // The service still offers the start: the next one needs three new photographs.
+    fake.reply('Driver/GetVipHizmetByID', detailReply(501, 'waiting'));
+    fireEvent.press(screen.getByText('Başlat'));
+    await settle();
+    expect(bodiesTo(fake, 'Driver/GetVipHizmetByID')).toHaveLength(2);
+    expect(logLines().some((l) => l.startsWith('locationInterval oluturuldu: id:'))).toBe(true);
+    for (const title of START_PHOTOS)
+      expect(screen.queryByLabelText(title + ' fotoğrafı')).toBeNull();
+    expect(screen.getByLabelText('Araç Başlangıç Km').props.value).toBe('');
+    fireEvent.press(screen.getByText('Başlat'));
+    expect(trip.store.getState().stateGeneral.alertMessage).toEqual([
+      'Lütfen Fotoğrafarı Tamamlayınız.',
+    ]);
+  });
+});
+
+describe('the finish check', () => {
+  it.each([
+    ['untouched', undefined],
+    ['emptied', ''],
+  ])('refuses an %s end reading', async (_name, reading) => {
+    const trip = await showTrip(fake, [41, 29]);
+    await openTask(trip, 1, 'running');
+    if (reading !== undefined) {
+      fireEvent.changeText(screen.getByLabelText('Araç Bitiş Km'), '9');
+      fireEvent.changeText(screen.getByLabelText('Araç Bitiş Km'), reading);
+    }
+    fireEvent.press(screen.getByText('Bitir'));
+    await settle();
+    expect(screen.getByText('Lütfen Bitiş Km Giriniz.')).toBeTruthy();
+    expect(bodiesTo(fake, 'Driver/VipTaskFinish')).toEqual([]);
+    expect(logLines()).toContain('onClick_GorevBitir calisti: 502');
+  });
+});
+
+describe('the photographs', () => {
+  it('uses the front camera for the driver and the back one for the vehicle', async () => {
+    const trip = await showTrip(fake);
+    await openTask(trip, WAITING, 'waiting');
+    const facings: string[] = [];
+    for (const title of START_PHOTOS) {
+      fireEvent.press(screen.getByLabelText(title + ' fotoğrafı çek'));
+      facings.push(screen.getByTestId(/^camera-/).props.testID);
+      fireEvent.press(screen.getByLabelText('Fotoğraf çek'));
+      await settle();
+    }
+    expect(facings).toEqual(['camera-front', 'camera-back', 'camera-back']);
+    expect(logLines()).toEqual(
+      expect.arrayContaining([
+        'onTakePhoto_1Surucu:',
+        'onTakePhoto_2AracIci:',
+        'onTakePhoto_3AracDisi:',
+      ]),
+    );
+  });
+
+  it('uploads each photograph at once as an 800-wide JPEG and shows its preview', async () => {
+    const trip = await showTrip(fake);
+    await openTask(trip, WAITING, 'waiting');
+    await takeAllPhotos();
+    expect(mockTakePicture).toHaveBeenCalledWith({
+      quality: 0.5,
+      base64: true,
+      exif: false,
+      imageType: 'jpg',
+    });
+    expect(manipulateAsync).toHaveBeenCalledWith('file:///shot.jpg', [{ resize: { width: 800 } }], {
+      compress: 0.5,
+      format: 'jpeg',
+      base64: true,
+    });
+    expect(bodiesTo(fake, 'Driver/PhotoInsert')).toEqual(
+      ['photo01_surucu', 'photo02_aracic', 'photo03_aracdis'].map((slot) => ({
+        VipHizmetid: 501,
+        DosyaAd: slot + '.jpeg',
+        FileDataBase64: SMALL_JPEG,
+      })),
+    );
+    for (const title of START_PHOTOS) {
+      expect(screen.getByLabelText(title + ' fotoğrafı').props.source).toEqual({
+        uri: 'data:image/jpg;base64,' + SMALL_JPEG,
+      });
+    }
+  });
+
+  it('keeps the camera open and sends nothing when the capture fails', async () => {
+    const trip = await showTrip(fake);
+    await openTask(trip, WAITING, 'waiting');
+    mockTakePicture.mockRejectedValueOnce(new Error('ERR_CAMERA_NOT_READY'));
+    fireEvent.press(screen.getByLabelText('Sürücü fotoğrafı çek'));
+    fireEvent.press(screen.getByLabelText('Fotoğraf çek'));
+    await settle();
+    expect(screen.getByTestId('camera-front')).toBeTruthy();
+    expect(bodiesTo(fake, 'Driver/PhotoInsert')).toEqual([]);
+    expect(alertShown(trip)).toBe(false);
+
+    // The next press works; cancelling before it would have kept the slot empty.
+    fireEvent.press(screen.getByLabelText('Fotoğraf çek'));
+    await settle();
+    expect(screen.getByLabelText('Sürücü fotoğrafı')).toBeTruthy();
+  });
+
+  it('keeps a photograph whose upload the service refuses', async () => {
+    const trip = await showTrip(fake);
+    await openTask(trip, WAITING, 'waiting');
+    fake.reply('Driver/PhotoInsert', refused('E21', 'Fotoğraf kaydedilemedi'));
+    await takePhoto('Sürücü');
+    expect(screen.getByText('E21 - Fotoğraf kaydedilemedi')).toBeTruthy();
+    expect(screen.getByLabelText('Sürücü fotoğrafı')).toBeTruthy();
+    expect(trip.store.getState().stateGeneral.isLoading).toBe(false);
+  });
+
+  it('keeps the slot as it was when the camera is cancelled', async () => {
+    const trip = await showTrip(fake);
+    await openTask(trip, WAITING, 'waiting');
+    fireEvent.press(screen.getByLabelText('Sürücü fotoğrafı çek'));
+    fireEvent.press(screen.getByLabelText('Vazgeç'));
+    expect(screen.queryByLabelText('Sürücü fotoğrafı')).toBeNull();
+    await takePhoto('Sürücü');
+    fireEvent.press(screen.getByLabelText('Sürücü fotoğrafı çek'));
+    fireEvent.press(screen.getByLabelText('Vazgeç'));
+    expect(screen.getByLabelText('Sürücü fotoğrafı')).toBeTruthy();
+    expect(logLines()).toContain('onPhotoPressCancel calisti');
+    expect(bodiesTo(fake, 'Driver/PhotoInsert')).toHaveLength(1);
+  });
+
+  it('warns when the camera permission is denied', async () => {
+    jest
+      .mocked(useCameraPermissions)
+      .mockReturnValue([
+        { granted: false, status: 'denied', canAskAgain: false, expires: 'never' } as never,
+        jest.fn(),
+        jest.fn(),
+      ]);
+    const trip = await showTrip(fake);
+    await openTask(trip, WAITING, 'waiting');
+    fireEvent.press(screen.getByLabelText('Sürücü fotoğrafı çek'));
+    await settle();
+    expect(
+      screen.getByText('Kamera izni verilmedi. Lütfen ayarlardan kamera izni veriniz.'),
+    ).toBeTruthy();
+    expect(trip.store.getState().stateGeneral.alertMessageType).toBe('MSG_WARNING');
+  });
+
+  it('keeps the photographs of one task when another is opened', async () => {
+    const trip = await showTrip(fake);
+    await openTask(trip, WAITING, 'waiting');
+    await takeAllPhotos();
+    fake.reply('Driver/UserTaskList', { json: { IsSuccess: true, items: LIST } });
+    fireEvent.press(screen.getByLabelText('Geri'));
+    await settle();
+    trip.fake.reply('Driver/GetVipHizmetByID', detailReply(502, 'waiting'));
+    fireEvent.press(screen.getByText('SAW Uğurlama'));
+    await settle();
+    for (const title of START_PHOTOS)
+      expect(screen.getByLabelText(title + ' fotoğrafı')).toBeTruthy();
+  });
+});
+
+describe('the reactions', () => {
+  it('answer a start success once, even when the flag stays true', async () => {
+    const trip = await showTrip(fake, [41, 29]);
+    await openTask(trip, WAITING, 'waiting');
+    await takeAllPhotos();
+    fireEvent.changeText(screen.getByLabelText('Araç Başlangıç Km'), '12000');
+    fake.reply('Driver/VipTaskStart', OK);
+    // The reload fails: the old detail stays, and with it the flag.
+    fake.reply('Driver/GetVipHizmetByID', refused('E500', 'Servis meşgul'));
+    fireEvent.press(screen.getByText('Başlat'));
+    await settle();
+    expect(bodiesTo(fake, 'Driver/GetVipHizmetByID')).toHaveLength(2);
+    expect(trip.store.getState().stateTask.isStartTaskOk).toBe(true);
+
+    trip.store.dispatch({ type: ACTION_startTask, payload: { isStartTaskOk: true } });
+    await settle();
+    expect(bodiesTo(fake, 'Driver/GetVipHizmetByID')).toHaveLength(2);
+    expect(logLines().filter((l) => l.startsWith('locationInterval oluturuldu'))).toHaveLength(1);
+  });
+
+  it('start the timer for a running task loaded, not for a reload of the same task', async () => {
+    const trip = await showTrip(fake, [41, 29]);
+    await openTask(trip, 1, 'running');
+    const started = () => logLines().filter((l) => l.startsWith('locationInterval oluturuldu'));
+    expect(started()).toHaveLength(1);
+    trip.store.dispatch({
+      type: ACTION_getTaskDetail,
+      payload: { ...detailReply(502, 'running').json, isGetTaskDetailOk: true },
+    });
+    await settle();
+    expect(started()).toHaveLength(1);
+  });
+
+  it('save the expenses, zero the amounts and reload once', async () => {
+    const trip = await showTrip(fake);
+    await openTask(trip, WAITING, 'finished');
+    fireEvent.press(screen.getByText('Masraf Girişi'));
+    fireEvent.changeText(screen.getByLabelText('Köprü/Tünel'), '120');
+    fireEvent.changeText(screen.getByLabelText('Otoyol'), '');
+    fireEvent.changeText(screen.getByLabelText('Otopark'), '45,5');
+    fake.reply('Driver/VipExpenseInsert', OK);
+    fake.reply('Driver/GetVipHizmetByID', detailReply(501, 'finished'));
+    fireEvent.press(screen.getByText('Kaydet'));
+    await settle();
+    const [body] = bodiesTo(fake, 'Driver/VipExpenseInsert');
+    expect(Object.keys(body)).toEqual([
+      'VipHizmetid',
+      'Masraf1',
+      'Masraf2',
+      'Masraf3',
+      'Masraf4',
+      'Masraf5',
+      'Masraf6',
+    ]);
+    expect(body).toEqual({
+      VipHizmetid: 501,
+      Masraf1: '120',
+      Masraf2: '45,5',
+      Masraf3: '',
+      Masraf4: 0,
+      Masraf5: 0,
+      Masraf6: 0,
+    });
+    expect(screen.getByText('Masraflar kaydedildi. Görevi kapatabilirsiniz.')).toBeTruthy();
+    expect(bodiesTo(fake, 'Driver/GetVipHizmetByID')).toHaveLength(2);
+    expect(logLines()).toContain('onClick_MasrafKaydet calisti: 501');
+
+    fireEvent.press(screen.getByText('Tamam'));
+    fake.reply('Driver/VipExpenseInsert', OK);
+    fireEvent.press(screen.getByText('Kaydet'));
+    await settle();
+    expect(bodiesTo(fake, 'Driver/VipExpenseInsert')[1]).toMatchObject({
+      Masraf1: 0,
+      Masraf2: 0,
+      Masraf3: 0,
+    });
+  });
+
+  it('close the task and reload its detail', async () => {
+    const trip = await showTrip(fake);
+    await openTask(trip, WAITING, 'finished');
+    fake.reply('Driver/VipTaskClose', OK);
+    fake.reply('Driver/GetVipHizmetByID', detailReply(501, 'closed'));
+    fireEvent.press(screen.getByText('Kapat'));
+    await settle();
+    expect(bodiesTo(fake, 'Driver/VipTaskClose')).toEqual([{ VipHizmetid: 501 }]);
+    expect(bodiesTo(fake, 'Driver/GetVipHizmetByID')).toHaveLength(2);
+    expect(screen.queryByText('Görevi Kapat')).toBeNull();
+    expect(logLines()).toContain('onClick_GorevKapat calisti: 501');
+  });
+});

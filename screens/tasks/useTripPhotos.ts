@@ -1,0 +1,120 @@
+// The three photographs of a task's start: the camera side per slot, the shutter and the upload.
+import { useCallback, useMemo, useRef } from 'react';
+import { postTaskPhoto } from '../../actions/taskActions';
+import { setAlertMessage } from '../../actions/generalActions';
+import { doLog } from '../../common/log';
+import { doShowLoading } from '../../common/overlay';
+import { MSG_WARNING } from '../../settings';
+import { selectToken, useAppDispatch, type RootState, type ServiceValue } from '../../store';
+import type { CameraFacing, TripCameraHandle, TripPicture } from './TripCamera';
+import { useLatestState } from './useLatestState';
+
+export type PhotoSlot = 'photo01_surucu' | 'photo02_aracic' | 'photo03_aracdis';
+
+export type TripPhotos = Record<PhotoSlot, TripPicture | undefined>;
+
+const NO_PHOTOS: TripPhotos = {
+  photo01_surucu: undefined,
+  photo02_aracic: undefined,
+  photo03_aracdis: undefined,
+};
+
+/** The driver faces the front camera; the vehicle is shot with the back one. */
+const SLOT_CAMERA: Record<PhotoSlot, { facing: CameraFacing; logLine: string }> = {
+  photo01_surucu: { facing: 'front', logLine: 'onTakePhoto_1Surucu:' },
+  photo02_aracic: { facing: 'back', logLine: 'onTakePhoto_2AracIci:' },
+  photo03_aracdis: { facing: 'back', logLine: 'onTakePhoto_3AracDisi:' },
+};
+
+export const CAMERA_DENIED_MESSAGE =
+  'Kamera izni verilmedi. Lütfen ayarlardan kamera izni veriniz.';
+
+export const hasAllPhotos = (photos: TripPhotos) =>
+  photos.photo01_surucu !== undefined &&
+  photos.photo02_aracic !== undefined &&
+  photos.photo03_aracdis !== undefined;
+
+export interface TripPhotoHandlers {
+  onTakePhoto_1Surucu: () => void;
+  onTakePhoto_2AracIc: () => void;
+  onTakePhoto_3AracDis: () => void;
+  onPhotoPressCancel: () => void;
+  /** The shutter: take, keep in the slot, upload, back to the detail. */
+  takePhoto: () => Promise<void>;
+  onCameraPermissionDenied: () => void;
+}
+
+export interface TripPhotosOptions {
+  readStore: () => RootState;
+  getChosenId: () => ServiceValue;
+  /** Switches the screen's view ("takePhoto" opens the camera view). */
+  setViewMode: (mode: 'taskDetail' | 'takePhoto') => void;
+}
+
+export function useTripPhotos({ readStore, getChosenId, setViewMode }: TripPhotosOptions) {
+  const dispatch = useAppDispatch();
+  const [photos, getPhotos, setPhotos] = useLatestState<TripPhotos>(NO_PHOTOS);
+  const [photoName, getPhotoName, setPhotoName] = useLatestState<PhotoSlot | undefined>(undefined);
+  const [cameraFacing, , setCameraFacing] = useLatestState<CameraFacing>('back');
+  const cameraRef = useRef<TripCameraHandle>(null);
+
+  const openCamera = useCallback(
+    (slot: PhotoSlot) => {
+      doLog(SLOT_CAMERA[slot].logLine);
+      setPhotoName(slot);
+      setCameraFacing(SLOT_CAMERA[slot].facing);
+      setViewMode('takePhoto');
+    },
+    [setCameraFacing, setPhotoName, setViewMode],
+  );
+
+  const takePhoto = useCallback(async () => {
+    const slot = getPhotoName();
+    if (slot === undefined) return;
+    let picture: TripPicture;
+    try {
+      const camera = cameraRef.current;
+      if (camera === null) throw new Error('kamera hazir degil');
+      picture = await camera.capture();
+    } catch (failure) {
+      // Nothing is kept or sent; the camera stays open for another try or the cancel.
+      doLog('takePhoto hata: ' + (failure instanceof Error ? failure.message : String(failure)));
+      return;
+    }
+    setPhotos({ ...getPhotos(), [slot]: picture });
+    doShowLoading(dispatch);
+    dispatch(
+      postTaskPhoto({
+        token: selectToken(readStore()),
+        VipHizmetid: getChosenId(),
+        DosyaAd: slot + '.jpeg',
+        FileDataBase64: picture.base64,
+      }),
+    );
+    setViewMode('taskDetail');
+  }, [dispatch, getChosenId, getPhotoName, getPhotos, readStore, setPhotos, setViewMode]);
+
+  /** After a successful start: the next start needs three new photographs. */
+  const clearPhotos = useCallback(() => {
+    setPhotos(NO_PHOTOS);
+    setPhotoName(undefined);
+  }, [setPhotoName, setPhotos]);
+
+  const handlers = useMemo<TripPhotoHandlers>(
+    () => ({
+      onTakePhoto_1Surucu: () => openCamera('photo01_surucu'),
+      onTakePhoto_2AracIc: () => openCamera('photo02_aracic'),
+      onTakePhoto_3AracDis: () => openCamera('photo03_aracdis'),
+      onPhotoPressCancel: () => {
+        doLog('onPhotoPressCancel calisti');
+        setViewMode('taskDetail');
+      },
+      takePhoto,
+      onCameraPermissionDenied: () =>
+        dispatch(setAlertMessage({ msg: [CAMERA_DENIED_MESSAGE], type: MSG_WARNING })),
+    }),
+    [dispatch, openCamera, setViewMode, takePhoto],
+  );
+
+  return { photos, getPhotos, photoName, cameraFacing, cameraRef, clearPhotos, handlers };
+}
