@@ -13,7 +13,7 @@ export const OUT = path.join(ROOT, 'dist', 'bench');
 export function exportApp(projectDir, platform, outDir, extraEnv = {}) {
   execFileSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '-p', platform, '--output-dir', outDir],
+    ['export', '-p', platform, '--clear', '--output-dir', outDir],
     {
       cwd: projectDir,
       stdio: ['ignore', 'ignore', 'inherit'],

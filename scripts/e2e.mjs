@@ -31,7 +31,7 @@ const env = {
   E2E_PORT: String(port),
   E2E_WEB_DIR: webDir,
 };
-execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
+execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir], {
   stdio: ['ignore', 'ignore', 'inherit'],
   env,
 });

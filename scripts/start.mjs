@@ -11,7 +11,7 @@ const env = {
   EXPO_PUBLIC_WEB_SERVICE_URL: `http://127.0.0.1:${port}/VipApi/api/`,
 };
 console.log('Web uygulaması derleniyor...');
-execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web'], {
+execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist/web'], {
   stdio: ['ignore', 'ignore', 'inherit'],
   env,
 });
