@@ -1,8 +1,8 @@
 // The trip tracker's summed distance over a long noisy track, against geographiclib's inverse
 // summed independently and against a plain haversine sum; then the tracker's memory over a
 // three-hour trip against a ten-tick one.
-//   npx tsx bench/distance.ts                (heap figures from process.memoryUsage)
-//   node --expose-gc --import tsx bench/distance.ts   (heap figures after a forced GC)
+//   npx tsx --expose-gc bench/distance.ts    (heap figures after a forced GC)
+//   npx tsx bench/distance.ts                (heap figures from process.memoryUsage, noisy)
 import { Geodesic } from 'geographiclib-geodesic';
 import {
   resetTracker,
