@@ -9,3 +9,5 @@ export * from './status';
 export * from './permissions';
 export * from './alertLook';
 export * from './credentials';
+export * from './pushRegistration';
+export * from './tracking';

@@ -3,9 +3,8 @@
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
-import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { Alert } from 'react-native';
-import { doLog, doLogRecord } from './log';
+import { doLogRecord } from './log';
 
 /** A push key, a failure's text standing in for it, or undefined when there is no key at all. */
 export type PushKey = string | undefined;
@@ -96,14 +95,4 @@ export function doAddPushListeners(): () => void {
     received.remove();
     response.remove();
   };
-}
-
-/** The platform's tracking prompt; only a granted answer is written to the log. */
-export async function doAskTrackingPermission(): Promise<void> {
-  try {
-    const answer = await requestTrackingPermissionsAsync();
-    if (answer?.status === 'granted') doLog('User is tracking now.');
-  } catch {
-    // A prompt that cannot be shown changes nothing.
-  }
 }

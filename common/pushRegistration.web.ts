@@ -1,4 +1,4 @@
-// The browser has no push channel, permission prompt or tracking prompt of the phone: registration
+// The browser has no push channel or permission prompt of the phone: registration
 // ends with no key (and no alert), so the device reports still go out without a NotificationKey.
 
 export type PushKey = string | undefined;
@@ -22,8 +22,4 @@ export async function registerForPushNotificationsAsync(): Promise<PushRegistrat
 
 export function doAddPushListeners(): () => void {
   return () => undefined;
-}
-
-export async function doAskTrackingPermission(): Promise<void> {
-  // No tracking prompt in a browser.
 }

@@ -13,7 +13,7 @@ import {
 import { getTaskList } from '../actions/taskActions';
 import { doTelUrl } from '../common/links';
 import { doShowLoading } from '../common/overlay';
-import { doAskTrackingPermission } from '../common/pushRegistration';
+import { doAskTrackingPermission } from '../common/tracking';
 import type { TabParamList } from '../app/NavTabs';
 import {
   G_AppHeader,
