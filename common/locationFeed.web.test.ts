@@ -11,11 +11,11 @@ describe('the browser position feed', () => {
     else delete (globalThis as { navigator?: unknown }).navigator;
   });
 
-  it("watches the browser's own geolocation and hands on the phone's record shape", () => {
+  it("watches the browser's own geolocation and hands on the phone's record shape", async () => {
     const watchPosition = jest.fn();
     setNavigator({ geolocation: { watchPosition } });
     const received: unknown[] = [];
-    doStartLocationFeed((p) => received.push(p));
+    await expect(doStartLocationFeed((p) => received.push(p))).resolves.toBe(true);
     expect(watchPosition).toHaveBeenCalledTimes(1);
     expect(watchPosition.mock.calls[0][2]).toMatchObject({ enableHighAccuracy: true });
     const coords = {
@@ -50,8 +50,8 @@ describe('the browser position feed', () => {
   it.each([
     ['no navigator', undefined],
     ['no geolocation', {}],
-  ])('does nothing with %s', (_name, nav) => {
+  ])('does nothing with %s', async (_name, nav) => {
     setNavigator(nav);
-    expect(() => doStartLocationFeed(() => undefined)).not.toThrow();
+    await expect(doStartLocationFeed(() => undefined)).resolves.toBe(false);
   });
 });

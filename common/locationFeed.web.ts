@@ -22,15 +22,17 @@ function toRecord(position: GeolocationPosition): PositionRecord {
   };
 }
 
-export function doStartLocationFeed(onPosition: PositionHandler): void {
-  if (typeof navigator === 'undefined' || !navigator.geolocation) return;
+/** Starts the watch (the browser asks for the permission itself); false without geolocation. */
+export async function doStartLocationFeed(onPosition: PositionHandler): Promise<boolean> {
+  if (typeof navigator === 'undefined' || !navigator.geolocation) return false;
   try {
     navigator.geolocation.watchPosition(
       (position) => onPosition(toRecord(position)),
       () => undefined,
       { enableHighAccuracy: true, maximumAge: 0 },
     );
+    return true;
   } catch {
-    // No position feed in this browser.
+    return false;
   }
 }

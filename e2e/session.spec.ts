@@ -26,6 +26,10 @@ async function fillSignIn(page: Page, userCode: string, password: string, firmCo
   await page.getByText('GİRİŞ', { exact: true }).click();
 }
 
+/** The reset screen's own field: the sign-in screen beneath keeps its "Şifre" in the page. */
+const visibleField = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
 const signInRequests = async (service: ServiceHooks) => service.requestsTo('Token/GetToken');
 
 async function expectAlert(page: Page, line: string | RegExp) {
@@ -152,7 +156,8 @@ test.describe('sign-in', () => {
   ];
   for (const [kind, line] of faults) {
     test(`a sign-in reply of kind "${kind}" shows its alert`, async ({ page, service }) => {
-      await service.fault('Token/GetToken', kind, { times: 1 });
+      // Until the next reset: the browser itself retries a request whose connection dropped.
+      await service.fault('Token/GetToken', kind);
       await fillSignIn(page, driver.userCode, driver.password, driver.firmCode);
       await expectAlert(page, line);
       await expect(page.getByText('Ana Sayfa')).toHaveCount(0);
@@ -199,7 +204,7 @@ test.describe('password reset', () => {
     const code = (await service.smsCodes())[driver.mobile];
     expect(code).toMatch(/^\d{6}$/);
 
-    await page.getByLabel('Şifre', { exact: true }).fill(newPassword);
+    await visibleField(page, 'Şifre').fill(newPassword);
     await page.getByLabel('Şifre Tekrar').fill(newPassword + 'x');
     await page.getByLabel('Telefon Doğrulama Kodu').fill(code);
     await page.getByText('ŞİFREMİ KAYDET').click();
@@ -242,7 +247,7 @@ test.describe('password reset', () => {
     await page.getByText('Doğrulama Kodu Gönder').click();
     const code = (await service.smsCodes())[driver.mobile];
     const wrong = code === '000000' ? '111111' : '000000';
-    await page.getByLabel('Şifre', { exact: true }).fill('YeniSifre-1');
+    await visibleField(page, 'Şifre').fill('YeniSifre-1');
     await page.getByLabel('Şifre Tekrar').fill('YeniSifre-1');
     await page.getByLabel('Telefon Doğrulama Kodu').fill(wrong);
     await page.getByText('ŞİFREMİ KAYDET').click();

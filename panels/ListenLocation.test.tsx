@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import { renderWithStore } from '../test/renderWithStore';
 import { flushPromises } from '../test/fakeFetch';
 import ListenLocation from './ListenLocation';
+import { setPermLocationF } from '../actions/generalActions';
 
 jest.mock('expo-location', () => ({
   Accuracy: { BestForNavigation: 6 },
@@ -52,7 +53,7 @@ describe('ListenLocation', () => {
     expect(jest.mocked(console.log)).toHaveBeenCalledWith('setLocation: locLat=41.01 locLng=29.05');
   });
 
-  it('ignores a refused start: the position stays "0" and nothing is shown', async () => {
+  it('a refused start shows nothing and leaves the position at "0"', async () => {
     watch.mockRejectedValue(new Error('Location permission not granted'));
     const { store } = renderWithStore(<ListenLocation />);
     await act(() => flushPromises());
@@ -61,5 +62,46 @@ describe('ListenLocation', () => {
       locLng: '0',
       showAlertMessage: false,
     });
+  });
+
+  const answer = (granted: boolean) => ({ granted, status: granted ? 'granted' : 'denied' });
+  const permLocF = (granted: boolean) => ({
+    currentPermissionsF: answer(false),
+    requestPermissionsF: answer(granted),
+  });
+
+  it('starts once more when location is granted after a refused start', async () => {
+    watch.mockRejectedValueOnce(new Error('Location permission not granted'));
+    watch.mockResolvedValue({ remove: jest.fn() });
+    const { store } = renderWithStore(<ListenLocation />);
+    await act(() => flushPromises());
+    act(() => store.dispatch(setPermLocationF({ permLocF: permLocF(false) })));
+    await act(() => flushPromises());
+    expect(watch).toHaveBeenCalledTimes(1);
+
+    act(() => store.dispatch(setPermLocationF({ permLocF: permLocF(true) })));
+    await act(() => flushPromises());
+    expect(watch).toHaveBeenCalledTimes(2);
+    act(() => watch.mock.calls[1][1](position(40.5, 29.5, 1) as Location.LocationObject));
+    expect(store.getState().stateGeneral.locLat).toBe(40.5);
+
+    // A running watch is never started again.
+    act(() => store.dispatch(setPermLocationF({ permLocF: permLocF(true) })));
+    await act(() => flushPromises());
+    expect(watch).toHaveBeenCalledTimes(2);
+  });
+
+  it('retries when the grant arrived while the first start was being refused', async () => {
+    let refuse: (e: Error) => void = () => undefined;
+    watch.mockImplementationOnce(() => new Promise((_ok, fail) => (refuse = fail)));
+    watch.mockResolvedValue({ remove: jest.fn() });
+    const { store } = renderWithStore(<ListenLocation />);
+    act(() => store.dispatch(setPermLocationF({ permLocF: permLocF(true) })));
+    expect(watch).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      refuse(new Error('Location permission not granted'));
+      await flushPromises();
+    });
+    expect(watch).toHaveBeenCalledTimes(2);
   });
 });

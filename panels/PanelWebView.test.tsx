@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { doShowWebView } from '../common';
 import { renderWithStore } from '../test/renderWithStore';
 import PanelWebView from './PanelWebView';
+import PanelWebViewBrowser from './PanelWebView.web';
 
 // Icons draw at once instead of after an asynchronous font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -16,14 +17,25 @@ jest.mock('react-native-webview', () => {
   };
 });
 
-describe('PanelWebView', () => {
+/** The address the shown page was loaded from, on either form of the overlay. */
+function shownAddress(): string | undefined {
+  const frames = screen.UNSAFE_queryAllByType('iframe' as never);
+  if (frames.length > 0) return frames[0].props.src;
+  return screen.queryByLabelText(/^web:/)?.props.accessibilityLabel.slice(4);
+}
+
+describe.each([
+  ['phone', PanelWebView],
+  ['browser', PanelWebViewBrowser],
+])('PanelWebView (%s)', (_form, Panel) => {
   it('opens on an address and its close control empties the address', () => {
-    const { store } = renderWithStore(<PanelWebView />);
+    const { store } = renderWithStore(<Panel />);
     expect(screen.queryByLabelText('Kapat')).toBeNull();
     act(() => doShowWebView({ pageUrl: 'https://example.com/' }, store.dispatch));
-    expect(screen.getByLabelText('web:https://example.com/')).toBeTruthy();
+    expect(shownAddress()).toBe('https://example.com/');
     fireEvent.press(screen.getByLabelText('Kapat'));
     expect(store.getState().stateGeneral).toMatchObject({ webViewUrl: '', showWebView: false });
     expect(screen.queryByLabelText('Kapat')).toBeNull();
+    expect(shownAddress()).toBeUndefined();
   });
 });
