@@ -2,10 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { doShowWebView } from '../common';
 import { renderWithStore } from '../test/renderWithStore';
 import PanelWebView from './PanelWebView';
-import PanelWebViewBrowser from './PanelWebView.web';
-
-// Icons draw at once instead of after an asynchronous font load.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+import { WebPage as BrowserWebPage } from './WebPage.web';
 
 // The web view has no Jest form: it renders as a view that carries the address it was given.
 jest.mock('react-native-webview', () => {
@@ -17,25 +14,22 @@ jest.mock('react-native-webview', () => {
   };
 });
 
-/** The address the shown page was loaded from, on either form of the overlay. */
-function shownAddress(): string | undefined {
-  const frames = screen.UNSAFE_queryAllByType('iframe' as never);
-  if (frames.length > 0) return frames[0].props.src;
-  return screen.queryByLabelText(/^web:/)?.props.accessibilityLabel.slice(4);
-}
-
-describe.each([
-  ['phone', PanelWebView],
-  ['browser', PanelWebViewBrowser],
-])('PanelWebView (%s)', (_form, Panel) => {
+describe('PanelWebView', () => {
   it('opens on an address and its close control empties the address', () => {
-    const { store } = renderWithStore(<Panel />);
+    const { store } = renderWithStore(<PanelWebView />);
     expect(screen.queryByLabelText('Kapat')).toBeNull();
     act(() => doShowWebView({ pageUrl: 'https://example.com/' }, store.dispatch));
-    expect(shownAddress()).toBe('https://example.com/');
+    expect(screen.getByLabelText('web:https://example.com/')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Kapat'));
     expect(store.getState().stateGeneral).toMatchObject({ webViewUrl: '', showWebView: false });
     expect(screen.queryByLabelText('Kapat')).toBeNull();
-    expect(shownAddress()).toBeUndefined();
+    expect(screen.queryByLabelText(/^web:/)).toBeNull();
+  });
+
+  it('loads the page into an iframe on the web build', () => {
+    renderWithStore(<BrowserWebPage url="https://example.com/a" width={300} />);
+    const frames = screen.UNSAFE_queryAllByType('iframe' as never);
+    expect(frames).toHaveLength(1);
+    expect(frames[0].props.src).toBe('https://example.com/a');
   });
 });

@@ -1,8 +1,8 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { WebView } from 'react-native-webview';
 import { clearWebView } from '../actions/generalActions';
 import { useAppDispatch, useAppSelector } from '../store';
+import { WebPage } from './WebPage';
 
 /** Shows the page of `webViewUrl` in a frame over the app while `showWebView` is true. */
 export default function PanelWebView() {
@@ -25,11 +25,7 @@ export default function PanelWebView() {
             </Pressable>
           </View>
           {showWebView && webViewUrl !== '' ? (
-            <WebView
-              source={{ uri: webViewUrl }}
-              originWhitelist={['*']}
-              style={[styles.page, { width: width * 0.95 }]}
-            />
+            <WebPage url={webViewUrl} width={width * 0.95} />
           ) : null}
         </View>
       </View>
@@ -46,5 +42,4 @@ const styles = StyleSheet.create({
   },
   box: { width: '95%', height: '95%', backgroundColor: '#ffffff', overflow: 'hidden' },
   closeRow: { height: 34, flexDirection: 'row', justifyContent: 'flex-end', padding: 3 },
-  page: { flex: 1, alignSelf: 'center' },
 });
