@@ -7,7 +7,6 @@ import { flushPromises, installFakeFetch, type FakeFetch } from '../test/fakeFet
 import { renderWithStore } from '../test/renderWithStore';
 import { getUserInfo, signOut } from './userActions';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-secure-store', () => {
   const saved = new Map<string, string>();
   return {

@@ -2,9 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { CardTaskAction } from './CardTaskAction';
 
-// Icons draw at once, as on a phone whose icon font is bundled.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const content = <Text>İçerik</Text>;
 
 describe('CardTaskAction', () => {

@@ -4,9 +4,6 @@ import { Linking } from 'react-native';
 import { TASK_DETAIL_FIELDS, type TaskDetailRecord } from '../store';
 import { CardTaskDetail, type CardTaskDetailProps } from './CardTaskDetail';
 
-// Icons draw at once, as on a phone whose icon font is bundled.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 const SECTION_TITLES = ['Görevi Başlat', 'Görev Devam Ediyor', 'Görevi Kapat', 'Masraf Girişi'];

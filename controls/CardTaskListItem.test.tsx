@@ -2,9 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { doGetStatus } from '../common';
 import { CardTaskListItem } from './CardTaskListItem';
 
-// Icons draw at once, as on a phone whose icon font is bundled.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 describe('CardTaskListItem', () => {
   it('shows the task and hands its identifier back when pressed', () => {
     const onClick = jest.fn();

@@ -2,9 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { CameraButtons } from './CameraButtons';
 import { LineTitleCamera } from './LineTitleCamera';
 
-// Icons draw at once, as on a phone whose icon font is bundled.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 describe('LineTitleCamera', () => {
   it('shows its title and the camera button, and the preview once a photograph exists', () => {
     const onPress = jest.fn();

@@ -4,9 +4,6 @@ import { Linking } from 'react-native';
 import { doDirectionsUrl, doMailtoUrl, doTelUrl } from '../common';
 import { LineTitleText } from './LineTitleText';
 
-// Icons draw at once, as on a phone whose icon font is bundled.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 const ACTION_LABELS = ['Ara', 'WhatsApp ile yaz', 'Kopyala', "Google'da ara"];

@@ -1,8 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import TopBar from './TopBar';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 describe('TopBar', () => {
   it('calls its handler from the chevron only', () => {
     const onLeftIconPress = jest.fn();

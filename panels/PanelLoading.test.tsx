@@ -4,9 +4,6 @@ import { doHideLoading, doShowLoading } from '../common';
 import { renderWithStore } from '../test/renderWithStore';
 import PanelLoading from './PanelLoading';
 
-// Icons draw at once instead of after an asynchronous font load.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const closeControl = () => screen.queryByLabelText('Kapat');
 
 function renderPanel() {

@@ -6,9 +6,6 @@ import { flushPromises, installFakeFetch, type FakeFetch } from '../test/fakeFet
 import { renderWithStore } from '../test/renderWithStore';
 import PanelModal from './PanelModal';
 
-// Icons draw at once instead of after an asynchronous font load.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),
   setItemAsync: jest.fn(async () => undefined),

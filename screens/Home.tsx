@@ -1,15 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, type ComponentProps } from 'react';
-import {
-  ImageBackground,
-  Linking,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { ImageBackground, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getTaskList } from '../actions/taskActions';
 import { doTelUrl } from '../common/links';
 import { doShowLoading } from '../common/overlay';
@@ -24,14 +16,13 @@ import {
   G_FlightBoardSAW,
 } from '../settings';
 import { asText, selectTaskItems, selectToken, useAppDispatch, useAppSelector } from '../store';
+import headerPicture from '../assets/bck_home4.jpg';
 
 export type HomeProps = BottomTabScreenProps<TabParamList, 'Home'>;
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 // The bundler turns the picture into an asset reference; TypeScript knows no .jpg modules here.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const headerPicture: ImageSourcePropType = require('../assets/bck_home4.jpg');
 
 // A page or a dialler the phone cannot open leaves the screen as it was.
 const openAddress = (url: string) => {

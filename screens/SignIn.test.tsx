@@ -6,7 +6,6 @@ import { G_MarketAndroid, MSG_ERROR, MSG_WARNING } from '../settings';
 import { flushPromises, installFakeFetch, type FakeFetch } from '../test/fakeFetch';
 import { renderWithStore } from '../test/renderWithStore';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(),
   setItemAsync: jest.fn(async () => undefined),

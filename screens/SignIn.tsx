@@ -1,15 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import {
-  ImageBackground,
-  Linking,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { ImageBackground, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { setAlertMessage } from '../actions/generalActions';
 import { signIn } from '../actions/userActions';
 import type { StackParamList } from '../app/NavStack';
@@ -29,10 +21,9 @@ import FormEdit from '../controls/FormEdit';
 import FormFrame from '../controls/FormFrame';
 import { G_AppHeader, G_MarketAndroid, MSG_WARNING } from '../settings';
 import { useAppDispatch, type AppDispatch } from '../store';
+import background from '../assets/signin3.jpg';
 
 // The bundler turns the picture into an asset reference; TypeScript knows no .jpg modules here.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const background: ImageSourcePropType = require('../assets/signin3.jpg');
 
 /**
  * The automatic sign-in from the saved credentials. It stops, hiding the loading overlay, at the

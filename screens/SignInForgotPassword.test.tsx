@@ -4,7 +4,6 @@ import { MSG_ERROR, MSG_WARNING } from '../settings';
 import { flushPromises, installFakeFetch, type FakeFetch } from '../test/fakeFetch';
 import { renderWithStore } from '../test/renderWithStore';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),
   setItemAsync: jest.fn(async () => undefined),

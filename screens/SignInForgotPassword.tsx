@@ -1,15 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import {
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { setAlertMessage } from '../actions/generalActions';
 import { signInForgotPassword, signUp_SendSMS } from '../actions/userActions';
 import type { StackParamList } from '../app/NavStack';
@@ -23,10 +15,9 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../store';
+import background from '../assets/signin3.jpg';
 
 // The bundler turns the picture into an asset reference; TypeScript knows no .jpg modules here.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const background: ImageSourcePropType = require('../assets/signin3.jpg');
 
 /** The first warning of the new password form, or undefined when it may be sent. */
 export function newPasswordFormWarning(sifre: string, sifreTekrar: string, kod: string) {

@@ -1,5 +1,5 @@
 // The trip screen: its views, the start and finish checks, the photographs and its reactions.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useCameraPermissions } from 'expo-camera';
 import { manipulateAsync } from 'expo-image-manipulator';
 import { ACTION_getTaskDetail, ACTION_startTask } from '../store';
@@ -123,7 +123,9 @@ describe('list and detail views', () => {
   it('shows the list while the home tab has replaced the loaded task with the list', async () => {
     const trip = await showTrip(fake);
     await openTask(trip, WAITING, 'waiting');
-    trip.store.dispatch({ type: 'ACTION_getTaskList', payload: LIST });
+    act(() => {
+      trip.store.dispatch({ type: 'ACTION_getTaskList', payload: LIST });
+    });
     await settle();
     expect(screen.getByText('Görev Listesi')).toBeTruthy();
     expect(screen.queryByText('Görev Detayı')).toBeNull();
@@ -372,7 +374,9 @@ describe('the reactions', () => {
     expect(bodiesTo(fake, 'Driver/GetVipHizmetByID')).toHaveLength(2);
     expect(trip.store.getState().stateTask.isStartTaskOk).toBe(true);
 
-    trip.store.dispatch({ type: ACTION_startTask, payload: { isStartTaskOk: true } });
+    act(() => {
+      trip.store.dispatch({ type: ACTION_startTask, payload: { isStartTaskOk: true } });
+    });
     await settle();
     expect(bodiesTo(fake, 'Driver/GetVipHizmetByID')).toHaveLength(2);
     expect(logLines().filter((l) => l.startsWith('locationInterval oluturuldu'))).toHaveLength(1);
@@ -383,9 +387,11 @@ describe('the reactions', () => {
     await openTask(trip, 1, 'running');
     const started = () => logLines().filter((l) => l.startsWith('locationInterval oluturuldu'));
     expect(started()).toHaveLength(1);
-    trip.store.dispatch({
-      type: ACTION_getTaskDetail,
-      payload: { ...detailReply(502, 'running').json, isGetTaskDetailOk: true },
+    act(() => {
+      trip.store.dispatch({
+        type: ACTION_getTaskDetail,
+        payload: { ...detailReply(502, 'running').json, isGetTaskDetailOk: true },
+      });
     });
     await settle();
     expect(started()).toHaveLength(1);

@@ -1,5 +1,5 @@
 // The running trip on the trip screen: ticks every 5 s from a fake position feed into a real store.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getTaskList } from '../../actions/taskActions';
 import { doFormatText } from '../../common/format';
 import type { FakeFetch } from '../../test/fakeFetch';
@@ -116,7 +116,9 @@ describe('the tick step', () => {
     const trip = await runningTripFrom(P0);
     // The home tab reloads the list: the detail leaves the slice, the timer keeps counting.
     fake.reply('Driver/UserTaskList', { json: { IsSuccess: true, items: [] } });
-    trip.store.dispatch(getTaskList({ token: 'tok-test-1' }));
+    act(() => {
+      trip.store.dispatch(getTaskList({ token: 'tok-test-1' }));
+    });
     await settle();
     moveTo(trip.store, ...P1);
     await tick(2);
