@@ -4,3 +4,9 @@ declare module '*.jpg' {
   const source: ImageSourcePropType;
   export default source;
 }
+
+// Icon fonts: the bundler turns an import into a font asset.
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}

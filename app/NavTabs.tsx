@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../controls/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import DutyList from '../screens/DutyList';
 import Home from '../screens/Home';
 import Profile from '../screens/Profile';
-import Tasks from '../screens/Tasks';
+import Tasks from './TasksTab';
 import { G_TabIconActiveColor, G_TabIconColor } from '../settings';
 import { selectIsLogin, useAppSelector } from '../store';
 

@@ -5,7 +5,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { BLANK, OUT, ROOT, exportApp, serveDir } from './lib.mjs';
 
-const RUNS = 7;
+const RUNS = 15;
 const GOAL = 2.5;
 
 async function timeToText(browser, url, text) {

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from './MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 export interface CameraButtonsProps {

@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from '../controls/FontAwesome5';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { clearAlertMessageForced } from '../actions/generalActions';
 import { signIn } from '../actions/userActions';

@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from '../controls/FontAwesome5';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { clearWebView } from '../actions/generalActions';
 import { useAppDispatch, useAppSelector } from '../store';
