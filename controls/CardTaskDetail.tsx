@@ -174,7 +174,7 @@ function ExpenseDetail(p: CardTaskDetailProps) {
 
 type Line = Omit<LineTitleTextProps, 'bgColor'> & { text: string };
 
-interface InfoGroupSpec {
+interface InfoGroupDefinition {
   title: string;
   icon: IconName;
   lines: (t: TaskDetailRecord) => Line[];
@@ -197,7 +197,7 @@ const phone = (title: string, value: ServiceValue): Line => ({
 });
 const plain = (title: string, value: ServiceValue): Line => ({ title, text: asText(value) });
 
-const TASK_INFO_GROUPS: readonly InfoGroupSpec[] = [
+const TASK_INFO_GROUPS: readonly InfoGroupDefinition[] = [
   {
     title: 'Görev Bilgileri',
     icon: 'account-tie-hat',
@@ -285,7 +285,7 @@ const TASK_INFO_GROUPS: readonly InfoGroupSpec[] = [
 ];
 
 interface InfoGroupProps {
-  group: InfoGroupSpec;
+  group: InfoGroupDefinition;
   task: TaskDetailRecord;
 }
 
