@@ -7,5 +7,7 @@ export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 echo "== typecheck"; npx tsc --noEmit
 echo "== lint"; npx eslint .
 echo "== format"; npx prettier --check . > /dev/null
-echo "== unit"; npx jest --ci
-echo "== browser"; node scripts/e2e.mjs
+mkdir -p test-results
+echo "== unit"; npx jest --ci --json --outputFile=test-results/jest.json
+echo "== browser"; PLAYWRIGHT_JSON_OUTPUT_NAME="$PWD/test-results/e2e.json" node scripts/e2e.mjs --reporter=list,json
+node scripts/test-summary.mjs
