@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from './MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { lineStyles } from './lineStyles';
 
 export interface LineIconTitleProps {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -13,24 +14,15 @@ export function LineIconTitle({ icon, title, bgColor }: LineIconTitleProps) {
   return (
     <View
       accessibilityRole="header"
-      style={[styles.line, bgColor ? { backgroundColor: bgColor } : null]}
+      style={[lineStyles.row, styles.gapAbove, bgColor ? { backgroundColor: bgColor } : null]}
     >
       <MaterialCommunityIcons name={icon} size={20} color="#666666" />
-      <Text style={styles.title}>{title + ' : '}</Text>
+      <Text style={[lineStyles.title, styles.titleAfterIcon]}>{title + ' : '}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  line: {
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 15,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#999999',
-  },
-  title: { marginLeft: 6, fontWeight: 'bold', color: '#333333' },
+  gapAbove: { marginTop: 15 },
+  titleAfterIcon: { marginLeft: 6 },
 });

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from './MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { lineStyles } from './lineStyles';
 
 /** A picture as the camera gives it; the line reads only the JPEG's Base64 text (no prefix). */
 export interface PictureRecord {
@@ -19,8 +20,8 @@ export interface LineTitleCameraProps {
 export function LineTitleCamera({ title, photo, onPress }: LineTitleCameraProps) {
   const base64 = typeof photo?.base64 === 'string' ? photo.base64 : '';
   return (
-    <View style={styles.line}>
-      {title ? <Text style={styles.title}>{title + ' : '}</Text> : null}
+    <View style={lineStyles.row}>
+      {title ? <Text style={lineStyles.title}>{title + ' : '}</Text> : null}
       {base64 !== '' ? (
         <Image
           accessibilityLabel={title ? title + ' fotoğrafı' : 'Fotoğraf'}
@@ -46,16 +47,6 @@ export function LineTitleCamera({ title, photo, onPress }: LineTitleCameraProps)
 }
 
 const styles = StyleSheet.create({
-  line: {
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#999999',
-  },
-  title: { fontWeight: 'bold', color: '#333333' },
   preview: { flex: 1, height: 100, marginHorizontal: 8 },
   spacer: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { doGoogleSearchUrl, doWhatsappUrl } from '../common/links';
 import { G_GoogleMapsUrl } from '../settings';
+import { lineStyles } from './lineStyles';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -67,8 +68,8 @@ export function LineTitleText({
   const hasText = value !== '';
   const whatsapp = openWhatsapp === undefined || openWhatsapp === null ? '' : String(openWhatsapp);
   return (
-    <View style={[styles.line, bgColor ? { backgroundColor: bgColor } : null]}>
-      <Text style={styles.title}>{title + ' : '}</Text>
+    <View style={[lineStyles.row, bgColor ? { backgroundColor: bgColor } : null]}>
+      <Text style={lineStyles.title}>{title + ' : '}</Text>
       <Text style={styles.text}>{value}</Text>
       {hasText && openUrl ? (
         <ActionIcon
@@ -105,16 +106,6 @@ export function LineTitleText({
 }
 
 const styles = StyleSheet.create({
-  line: {
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#999999',
-  },
-  title: { fontWeight: 'bold', color: '#333333' },
   text: { flex: 1, color: '#222222' },
   action: { marginLeft: 6 },
 });
