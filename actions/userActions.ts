@@ -7,6 +7,7 @@ import { doClearAlert, doShowAlert } from '../common/overlay';
 import { doCallService } from '../common/service';
 import { G_Version, MSG_ERROR, MSG_SUCCESS } from '../settings';
 import * as T from '../store/actionTypes';
+import { isRecord } from '../store/selectors';
 import type { AppThunk, ServiceValue, UserRecord } from '../store/types';
 
 export interface SignInArgs {
@@ -40,9 +41,6 @@ const CONTENT_ERROR = {
   msg: ['Servis içerik hatası. Daha sonra tekrar deneyiniz.'],
   type: MSG_ERROR,
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function signedInRecord(user: ReplyUser, token: unknown, args: SignInArgs): UserRecord {
   return {

@@ -1,5 +1,6 @@
 // How every call to the web service is built, sent and judged.
 import { G_WebServiceUrl, MSG_ERROR } from '../settings';
+import { isRecord } from '../store/selectors';
 import type { AlertRecord } from '../store/types';
 import { doLogRecord } from './log';
 
@@ -31,9 +32,7 @@ export function doGetApiBody(record: object = {}): string {
 }
 
 function asRecord(reply: ApiReply): ReplyEnvelope | undefined {
-  return reply !== null && typeof reply === 'object' && !Array.isArray(reply)
-    ? (reply as ReplyEnvelope)
-    : undefined;
+  return isRecord(reply) ? (reply as ReplyEnvelope) : undefined;
 }
 
 /** True only for a reply record whose IsSuccess is true. */

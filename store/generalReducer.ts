@@ -1,5 +1,6 @@
 import { MSG_INFO, MSG_INFO_FETCHDATA, MSG_SUCCESS } from '../settings';
 import * as T from './actionTypes';
+import { payloadOf } from './selectors';
 import type { AppAction, GeneralState } from './types';
 
 export const initialGeneralState: GeneralState = {
@@ -22,13 +23,6 @@ export const initialGeneralState: GeneralState = {
 
 /** Kinds that survive a soft clear: confirmations and information stay until dismissed. */
 const KINDS_KEPT_BY_SOFT_CLEAR: readonly string[] = [MSG_SUCCESS, MSG_INFO, MSG_INFO_FETCHDATA];
-
-type Payload = Record<string, unknown>;
-
-function payloadOf(action: AppAction): Payload {
-  const p = action.payload;
-  return p !== null && typeof p === 'object' && !Array.isArray(p) ? (p as Payload) : {};
-}
 
 export function generalReducer(
   state: GeneralState = initialGeneralState,

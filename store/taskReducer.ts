@@ -1,6 +1,7 @@
 import * as T from './actionTypes';
 import { TASK_DETAIL_FIELDS, TASK_OUTCOME_FLAGS } from './types';
 import type { AppAction, TaskListItem, TaskState } from './types';
+import { payloadOf } from './selectors';
 
 function buildInitialTaskState(): TaskState {
   const state: Record<string, unknown> = { items: [] };
@@ -20,13 +21,6 @@ const MERGED_FLAG_OF: Record<string, keyof TaskState> = {
   [T.ACTION_postExpense]: 'isPostExpenseOk',
 };
 
-function payloadRecord(action: AppAction): Record<string, unknown> {
-  const p = action.payload;
-  return p !== null && typeof p === 'object' && !Array.isArray(p)
-    ? (p as Record<string, unknown>)
-    : {};
-}
-
 export function taskReducer(state: TaskState = initialTaskState, action: AppAction): TaskState {
   switch (action.type) {
     case T.ACTION_getTaskList:
@@ -34,7 +28,7 @@ export function taskReducer(state: TaskState = initialTaskState, action: AppActi
       return action.payload === undefined ? {} : { items: action.payload as TaskListItem[] };
     case T.ACTION_getTaskDetail:
     case T.ACTION_selectTaskID:
-      return { ...payloadRecord(action) } as TaskState;
+      return { ...payloadOf(action) } as TaskState;
     case T.ACTION_postTaskPhoto:
       return state;
     case T.ACTION_startTask:
@@ -43,7 +37,7 @@ export function taskReducer(state: TaskState = initialTaskState, action: AppActi
     case T.ACTION_closeTask:
     case T.ACTION_postExpense: {
       const flag = MERGED_FLAG_OF[action.type];
-      return { ...state, [flag]: payloadRecord(action)[flag] };
+      return { ...state, [flag]: payloadOf(action)[flag] };
     }
     default:
       return state;
