@@ -4,10 +4,8 @@ import { doCheckApiResult, doPostApi } from '../common/api';
 import { doLog } from '../common/log';
 import { doClearAlert } from '../common/overlay';
 import { ACTION_setNotificationKey } from '../store/actionTypes';
+import { NOTIFICATION_KEY_NOT_SET } from '../store/generalReducer';
 import type { AppThunk } from '../store/types';
-
-/** The general slice's value while no push key has been reported. */
-export const NOTIFICATION_KEY_NOT_SET = 'set_edilmedi';
 
 export interface SetNotificationKeyArgs {
   /** The push key (or a failure's text); undefined or null when the phone has no key at all. */

@@ -3,13 +3,16 @@ import * as T from './actionTypes';
 import { payloadOf } from './selectors';
 import type { AppAction, GeneralState } from './types';
 
+/** The push key's text until a device report has been accepted (Turkish for "not set"). */
+export const NOTIFICATION_KEY_NOT_SET = 'set_edilmedi';
+
 export const initialGeneralState: GeneralState = {
   alertMessage: [],
   alertMessageType: MSG_INFO,
   showAlertMessage: false,
   webViewUrl: '',
   showWebView: false,
-  notificationKey: 'set_edilmedi',
+  notificationKey: NOTIFICATION_KEY_NOT_SET,
   locLat: '0',
   locLng: '0',
   locDetail: '',

@@ -7,7 +7,7 @@ export * from './selectors';
 export { createAppStore, rootReducer } from './createAppStore';
 export type { AppStore } from './createAppStore';
 export { userReducer, initialUserState } from './userReducer';
-export { generalReducer, initialGeneralState } from './generalReducer';
+export { generalReducer, initialGeneralState, NOTIFICATION_KEY_NOT_SET } from './generalReducer';
 export { taskReducer, initialTaskState } from './taskReducer';
 export { dutyReducer, initialDutyState } from './dutyReducer';
 
