@@ -8,42 +8,60 @@ import { doLog, doLogRecord } from './log';
 
 const isGranted = (record: PermissionRecord | undefined) => record?.granted === true;
 
+type PermissionCall = () => Promise<unknown>;
+
+/**
+ * One location check: reads the current record without prompting, then asks (the platform prompts
+ * if it needs to). The verdict is true only when both records say granted; it is logged before the
+ * caller stores the records. Null when a platform call fails: the check then ends silently.
+ */
+async function askLocation(side: 'F' | 'B', read: PermissionCall, request: PermissionCall) {
+  try {
+    const current = (await read()) as PermissionRecord;
+    doLogRecord('', current);
+    const requested = (await request()) as PermissionRecord;
+    const verdict = isGranted(current) && isGranted(requested);
+    doLog(
+      verdict
+        ? `currentPermissions${side} Konum izni : OK `
+        : `!!! currentPermissions${side} Konum izni YOK.`,
+    );
+    return { current, requested, verdict };
+  } catch {
+    return null;
+  }
+}
+
 /** Location while the app is in use: true only when it was granted before and after asking. */
 export async function getLocationPermissionF(dispatch: AppDispatch): Promise<boolean> {
-  try {
-    const currentPermissionsF =
-      (await Location.getForegroundPermissionsAsync()) as PermissionRecord;
-    doLogRecord('', currentPermissionsF);
-    const requestPermissionsF =
-      (await Location.requestForegroundPermissionsAsync()) as PermissionRecord;
-    const verdict = isGranted(currentPermissionsF) && isGranted(requestPermissionsF);
-    doLog(
-      verdict ? 'currentPermissionsF Konum izni : OK ' : '!!! currentPermissionsF Konum izni YOK.',
-    );
-    dispatch(setPermLocationF({ permLocF: { currentPermissionsF, requestPermissionsF } }));
-    return verdict;
-  } catch {
-    return false;
-  }
+  const answers = await askLocation(
+    'F',
+    Location.getForegroundPermissionsAsync,
+    Location.requestForegroundPermissionsAsync,
+  );
+  if (!answers) return false;
+  dispatch(
+    setPermLocationF({
+      permLocF: { currentPermissionsF: answers.current, requestPermissionsF: answers.requested },
+    }),
+  );
+  return answers.verdict;
 }
 
 /** Location in the background: true only when it was granted before and after asking. */
 export async function getLocationPermissionB(dispatch: AppDispatch): Promise<boolean> {
-  try {
-    const currentPermissionsB =
-      (await Location.getBackgroundPermissionsAsync()) as PermissionRecord;
-    doLogRecord('', currentPermissionsB);
-    const requestPermissionsB =
-      (await Location.requestBackgroundPermissionsAsync()) as PermissionRecord;
-    const verdict = isGranted(currentPermissionsB) && isGranted(requestPermissionsB);
-    doLog(
-      verdict ? 'currentPermissionsB Konum izni : OK ' : '!!! currentPermissionsB Konum izni YOK.',
-    );
-    dispatch(setPermLocationB({ permLocB: { currentPermissionsB, requestPermissionsB } }));
-    return verdict;
-  } catch {
-    return false;
-  }
+  const answers = await askLocation(
+    'B',
+    Location.getBackgroundPermissionsAsync,
+    Location.requestBackgroundPermissionsAsync,
+  );
+  if (!answers) return false;
+  dispatch(
+    setPermLocationB({
+      permLocB: { currentPermissionsB: answers.current, requestPermissionsB: answers.requested },
+    }),
+  );
+  return answers.verdict;
 }
 
 /** The camera: asked directly; the answer is stored before it is logged. */
