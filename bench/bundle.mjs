@@ -10,8 +10,8 @@ const GOALS = { web: 3.5, android: 1.8 };
 function measure(projectDir, name) {
   const webDir = path.join(OUT, `${name}-web`);
   const androidDir = path.join(OUT, `${name}-android`);
-  exportApp(projectDir, 'web', webDir);
-  exportApp(projectDir, 'android', androidDir);
+  exportApp({ projectDir, platform: 'web', outDir: webDir });
+  exportApp({ projectDir, platform: 'android', outDir: androidDir });
   const webGzip = filesEndingWith(webDir, '.js')
     .map((f) => gzipSync(readFileSync(f), { level: 9 }).length)
     .reduce((a, b) => a + b, 0);

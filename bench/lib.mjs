@@ -1,26 +1,12 @@
 // Shared pieces of the benchmarks: exporting an app and serving an export on loopback.
-import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { ROOT, exportApp } from '../scripts/expoExport.mjs';
 
-export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export { ROOT, exportApp };
 export const BLANK = path.join(ROOT, 'bench', 'blank-app');
 export const OUT = path.join(ROOT, 'dist', 'bench');
-
-/** Runs `expo export` for one platform of the app at `projectDir` into `outDir`. */
-export function exportApp(projectDir, platform, outDir, extraEnv = {}) {
-  execFileSync(
-    path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '-p', platform, '--clear', '--output-dir', outDir],
-    {
-      cwd: projectDir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...extraEnv },
-    },
-  );
-}
 
 /** Every file below `dir` whose name ends with `suffix`. */
 export function filesEndingWith(dir, suffix) {

@@ -23,8 +23,8 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const blankDir = path.join(OUT, 'startup-blank');
 const appDir = path.join(OUT, 'startup-app');
-exportApp(BLANK, 'web', blankDir);
-exportApp(ROOT, 'web', appDir);
+exportApp({ projectDir: BLANK, platform: 'web', outDir: blankDir });
+exportApp({ projectDir: ROOT, platform: 'web', outDir: appDir });
 const blankSite = await serveDir(blankDir);
 const appSite = await serveDir(appDir);
 const browser = await chromium.launch({

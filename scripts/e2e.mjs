@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { EXPO_ENV, exportApp, localServiceUrl } from './expoExport.mjs';
 import { ensureChromium } from './find-chromium.mjs';
 
 /** A free loopback port, so that two test runs on one machine do not collide. */
@@ -23,18 +24,12 @@ const webDir = `dist/e2e-web-${port}`;
 const chromium = ensureChromium();
 const env = {
   ...process.env,
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  CI: '1',
-  EXPO_PUBLIC_WEB_SERVICE_URL: `http://127.0.0.1:${port}/VipApi/api/`,
+  ...EXPO_ENV,
   CHROMIUM_PATH: chromium,
   E2E_PORT: String(port),
   E2E_WEB_DIR: webDir,
 };
-execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env,
-});
+exportApp({ platform: 'web', outDir: webDir, serviceUrl: localServiceUrl(port) });
 let failed = false;
 try {
   execFileSync(
