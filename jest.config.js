@@ -1,5 +1,8 @@
 /** Two projects: the app under jest-expo (Android preset), the local service under plain Node. */
 module.exports = {
+  // On a fresh machine Babel's cache is cold and the first render of a whole screen transforms
+  // hundreds of modules inside its test; 5 s is too little for that on an 8-core CI box.
+  testTimeout: 30000,
   globalSetup: '<rootDir>/test/globalSetup.js',
   projects: [
     {
