@@ -5,7 +5,8 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { BLANK, OUT, ROOT, exportApp, serveDir } from './lib.mjs';
 
-const RUNS = 15;
+// 31 loads of each by default (STARTUP_RUNS changes it); a median over fewer moved by ±10 %.
+const RUNS = Number(process.env.STARTUP_RUNS) || 31;
 const GOAL = 2.5;
 
 async function timeToText(browser, url, text) {
@@ -38,6 +39,9 @@ const browser = await chromium.launch({
     '--disable-sync',
   ],
 });
+// One load of each first, unmeasured: the browser's own first-load work would land on the blank app.
+await timeToText(browser, blankSite.url, 'Blank');
+await timeToText(browser, appSite.url, 'GİRİŞ');
 const blankTimes = [];
 const appTimes = [];
 // Alternate the two so that a busy moment of the machine hits both alike.
