@@ -1,6 +1,6 @@
 // The device report: the push key and a short description of the phone, sent to the service.
-import * as Device from 'expo-device';
 import { doCheckApiResult, doPostApi } from '../common/api';
+import { doLoadDeviceModule } from '../common/deviceModule';
 import { doLog } from '../common/log';
 import { doClearAlert } from '../common/overlay';
 import { ACTION_setNotificationKey } from '../store/actionTypes';
@@ -14,7 +14,8 @@ export interface SetNotificationKeyArgs {
 }
 
 /** Manufacturer, device name, model name and year class; a value the phone lacks reads "null". */
-export function doGetDeviceInfo(): string {
+export async function doGetDeviceInfo(): Promise<string> {
+  const Device = await doLoadDeviceModule();
   return [Device.manufacturer, Device.deviceName, Device.modelName, Device.deviceYearClass]
     .map((value) => (value === null || value === undefined ? 'null' : String(value)))
     .join(' | ');
@@ -42,7 +43,7 @@ export const setNotificationKey = ({
 }: SetNotificationKeyArgs): AppThunk => {
   doLog('setNotificationKey çağrıldı...');
   return async (dispatch) => {
-    const deviceInfo = doGetDeviceInfo();
+    const deviceInfo = await doGetDeviceInfo();
     doLog('* deviceID:deviceID');
     doLog('* NotificationKey:' + (notificationKey ?? ''));
     doLog('* MobilPlatform:android');

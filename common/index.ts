@@ -9,5 +9,6 @@ export * from './status';
 export * from './permissions';
 export * from './alertLook';
 export * from './credentials';
+export * from './deviceModule';
 export * from './pushRegistration';
 export * from './tracking';
