@@ -5,17 +5,7 @@ import {
   registerForPushNotificationsAsync,
 } from './pushRegistration';
 
-jest.mock('expo-notifications', () => ({
-  __esModule: true,
-  AndroidImportance: { DEFAULT: 5, HIGH: 6, MAX: 7 },
-  setNotificationHandler: jest.fn(),
-  setNotificationChannelAsync: jest.fn(),
-  getPermissionsAsync: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-  getExpoPushTokenAsync: jest.fn(),
-  addNotificationReceivedListener: jest.fn(),
-  addNotificationResponseReceivedListener: jest.fn(),
-}));
+jest.mock('expo-notifications', () => jest.requireActual('../__mocks__/expo-notifications'));
 jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
 jest.mock('expo-constants', () => ({
   __esModule: true,

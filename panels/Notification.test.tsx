@@ -5,17 +5,7 @@ import { installFakeFetch, flushPromises, type FakeFetch } from '../test/fakeFet
 import { renderWithStore } from '../test/renderWithStore';
 import Notification from './Notification';
 
-jest.mock('expo-notifications', () => ({
-  __esModule: true,
-  AndroidImportance: { MAX: 7 },
-  setNotificationHandler: jest.fn(),
-  setNotificationChannelAsync: jest.fn(),
-  getPermissionsAsync: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-  getExpoPushTokenAsync: jest.fn(),
-  addNotificationReceivedListener: jest.fn(),
-  addNotificationResponseReceivedListener: jest.fn(),
-}));
+jest.mock('expo-notifications', () => jest.requireActual('../__mocks__/expo-notifications'));
 jest.mock('expo-device', () => ({
   __esModule: true,
   isDevice: true,
