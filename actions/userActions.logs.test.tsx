@@ -15,20 +15,8 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (k: string) => void saved.delete(k)),
   };
 });
-jest.mock('expo-location', () => {
-  const granted = { granted: true, status: 'granted' };
-  return {
-    getForegroundPermissionsAsync: jest.fn(async () => granted),
-    requestForegroundPermissionsAsync: jest.fn(async () => granted),
-    getBackgroundPermissionsAsync: jest.fn(async () => granted),
-    requestBackgroundPermissionsAsync: jest.fn(async () => granted),
-  };
-});
-jest.mock('expo-camera', () => ({
-  Camera: {
-    requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
-  },
-}));
+jest.mock('expo-location', () => jest.requireActual('../test/grantedPermissions').grantedLocation);
+jest.mock('expo-camera', () => jest.requireActual('../test/grantedPermissions').grantedCamera);
 
 const PASSWORD = 'Gizli-Parola-77';
 const NEW_PASSWORD = 'YeniGizli-55';

@@ -11,20 +11,8 @@ jest.mock('expo-secure-store', () => ({
   setItemAsync: jest.fn(async () => undefined),
   deleteItemAsync: jest.fn(async () => undefined),
 }));
-jest.mock('expo-location', () => {
-  const granted = { granted: true, status: 'granted' };
-  return {
-    getForegroundPermissionsAsync: jest.fn(async () => granted),
-    requestForegroundPermissionsAsync: jest.fn(async () => granted),
-    getBackgroundPermissionsAsync: jest.fn(async () => granted),
-    requestBackgroundPermissionsAsync: jest.fn(async () => granted),
-  };
-});
-jest.mock('expo-camera', () => ({
-  Camera: {
-    requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
-  },
-}));
+jest.mock('expo-location', () => jest.requireActual('../test/grantedPermissions').grantedLocation);
+jest.mock('expo-camera', () => jest.requireActual('../test/grantedPermissions').grantedCamera);
 
 const OK_REPLY = { IsSuccess: true, Token: 'tok-1', user: { UserId: 1, UserName: 'Ahmet' } };
 let saved: Map<string, string>;
