@@ -1,6 +1,7 @@
-import FontAwesome5 from '../controls/FontAwesome5';
+import CloseButton from '../controls/CloseButton';
+import OverlayFrame from '../controls/OverlayFrame';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { doHideLoading, doLog } from '../common';
 import { G_BaseColor } from '../settings';
 import { useAppDispatch, useAppSelector } from '../store';
@@ -36,36 +37,20 @@ export default function PanelLoading() {
   };
 
   return (
-    <Modal transparent animationType="fade" visible={isLoading} onRequestClose={onClosePage}>
-      <View style={styles.veil}>
-        <View style={styles.box}>
-          <View style={styles.closeRow}>
-            {closeShown ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Kapat"
-                onPress={onClosePage}
-              >
-                <FontAwesome5 name="times-circle" size={28} color={G_BaseColor} />
-              </Pressable>
-            ) : null}
-          </View>
-          <View style={styles.middle}>
-            <ActivityIndicator size={80} color={G_BaseColor} accessibilityLabel="Yükleniyor" />
-          </View>
+    <OverlayFrame visible={isLoading} onRequestClose={onClosePage} veilOpacity={0.9}>
+      <View style={styles.box}>
+        <View style={styles.closeRow}>
+          {closeShown ? <CloseButton color={G_BaseColor} onPressHandle={onClosePage} /> : null}
+        </View>
+        <View style={styles.middle}>
+          <ActivityIndicator size={80} color={G_BaseColor} accessibilityLabel="Yükleniyor" />
         </View>
       </View>
-    </Modal>
+    </OverlayFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.9)',
-  },
   box: { width: '95%', height: '95%' },
   closeRow: { height: 32, flexDirection: 'row', justifyContent: 'flex-end' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,6 @@
 import FontAwesome5 from '../controls/FontAwesome5';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import OverlayFrame from '../controls/OverlayFrame';
 import { clearAlertMessageForced } from '../actions/generalActions';
 import { signIn } from '../actions/userActions';
 import { doGetColor, doGetIcon } from '../common/alertLook';
@@ -32,46 +33,38 @@ export default function PanelModal() {
   const msg = Array.isArray(lines) ? lines : [];
 
   return (
-    <Modal transparent animationType="fade" visible={show} onRequestClose={onclearAlertMessage}>
-      <View style={styles.veil}>
-        <View style={styles.box}>
-          <FontAwesome5 name={doGetIcon(kind)} size={32} color={doGetColor(kind)} />
-          <ScrollView style={styles.lines} contentContainerStyle={styles.linesContent}>
-            {msg.map((line, index) => (
-              <Text key={index} style={styles.line}>
-                {line}
-              </Text>
-            ))}
-          </ScrollView>
+    <OverlayFrame visible={show} onRequestClose={onclearAlertMessage} veilOpacity={0.6}>
+      <View style={styles.box}>
+        <FontAwesome5 name={doGetIcon(kind)} size={32} color={doGetColor(kind)} />
+        <ScrollView style={styles.lines} contentContainerStyle={styles.linesContent}>
+          {msg.map((line, index) => (
+            <Text key={index} style={styles.line}>
+              {line}
+            </Text>
+          ))}
+        </ScrollView>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onclearAlertMessage}
+          style={[styles.button, { backgroundColor: doGetColor(kind) }]}
+        >
+          <Text style={styles.buttonText}>Tamam</Text>
+        </Pressable>
+        {isInvalidTokenAlert(msg) ? (
           <Pressable
             accessibilityRole="button"
-            onPress={onclearAlertMessage}
-            style={[styles.button, { backgroundColor: doGetColor(kind) }]}
+            onPress={onInvalidTokenAlertMessage}
+            style={[styles.button, styles.reLogin]}
           >
-            <Text style={styles.buttonText}>Tamam</Text>
+            <Text style={styles.buttonText}>Oturum Süreniz Doldu, Giriş İçin Tıklayınız.</Text>
           </Pressable>
-          {isInvalidTokenAlert(msg) ? (
-            <Pressable
-              accessibilityRole="button"
-              onPress={onInvalidTokenAlertMessage}
-              style={[styles.button, styles.reLogin]}
-            >
-              <Text style={styles.buttonText}>Oturum Süreniz Doldu, Giriş İçin Tıklayınız.</Text>
-            </Pressable>
-          ) : null}
-        </View>
+        ) : null}
       </View>
-    </Modal>
+    </OverlayFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
   box: {
     width: '90%',
     maxHeight: '80%',

@@ -1,5 +1,6 @@
-import FontAwesome5 from '../controls/FontAwesome5';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import CloseButton from '../controls/CloseButton';
+import OverlayFrame from '../controls/OverlayFrame';
 import { clearWebView } from '../actions/generalActions';
 import { useAppDispatch, useAppSelector } from '../store';
 import { WebPage } from './WebPage';
@@ -16,30 +17,20 @@ export default function PanelWebView() {
   };
 
   return (
-    <Modal transparent animationType="fade" visible={showWebView} onRequestClose={onClosePage}>
-      <View style={styles.veil}>
-        <View style={styles.box}>
-          <View style={styles.closeRow}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Kapat" onPress={onClosePage}>
-              <FontAwesome5 name="times-circle" size={28} color="#00000088" />
-            </Pressable>
-          </View>
-          {showWebView && webViewUrl !== '' ? (
-            <WebPage url={webViewUrl} width={width * 0.95} />
-          ) : null}
+    <OverlayFrame visible={showWebView} onRequestClose={onClosePage} veilOpacity={0.6}>
+      <View style={styles.box}>
+        <View style={styles.closeRow}>
+          <CloseButton color="#00000088" onPressHandle={onClosePage} />
         </View>
+        {showWebView && webViewUrl !== '' ? (
+          <WebPage url={webViewUrl} width={width * 0.95} />
+        ) : null}
       </View>
-    </Modal>
+    </OverlayFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
   box: { width: '95%', height: '95%', backgroundColor: '#ffffff', overflow: 'hidden' },
   closeRow: { height: 34, flexDirection: 'row', justifyContent: 'flex-end', padding: 3 },
 });

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+export type OverlayFrameProps = {
+  visible: boolean;
+  /** The system back action. */
+  onRequestClose: () => void;
+  /** How dark the veil over the app is, from 0 to 1. */
+  veilOpacity: number;
+  children: ReactNode;
+};
+
+/** An overlay that fades in: a dark veil over the whole app with its content centred on it. */
+export default function OverlayFrame({
+  visible,
+  onRequestClose,
+  veilOpacity,
+  children,
+}: OverlayFrameProps) {
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onRequestClose}>
+      <View style={[styles.veil, { backgroundColor: `rgba(0, 0, 0, ${veilOpacity})` }]}>
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
