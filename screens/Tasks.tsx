@@ -26,7 +26,7 @@ import {
   type TaskListItem,
 } from '../store';
 import { TripCamera } from './tasks/TripCamera';
-import { formatTrackerTexts, toTrackerPosition } from './tasks/tracker';
+import { accuracyOf, formatTrackerTexts, toTrackerPosition } from './tasks/tracker';
 import { useLatestState } from './tasks/useLatestState';
 import { useReadStore } from './tasks/useReadStore';
 import { useTaskReactions } from './tasks/useTaskReactions';
@@ -43,7 +43,11 @@ export type TasksProps = {
 export type TasksViewMode = '' | 'taskList' | 'taskDetail' | 'takePhoto';
 
 const newestPosition = (s: RootState) =>
-  toTrackerPosition(s.stateGeneral.locLat, s.stateGeneral.locLng);
+  toTrackerPosition(
+    s.stateGeneral.locLat,
+    s.stateGeneral.locLng,
+    accuracyOf(s.stateGeneral.locDetail),
+  );
 
 export default function Tasks({ navigation }: TasksProps) {
   const dispatch = useAppDispatch();
