@@ -63,6 +63,8 @@ export default function Tasks({ navigation }: TasksProps) {
       running: selectIsTaskRunning(s),
       position: newestPosition(s),
       VipHizmetid: getChosenId(),
+      loadedTaskId: s.stateTask.VipHizmetid,
+      driverId: asText(s.stateUser.userId),
       token: selectToken(s),
     };
   }, [getChosenId, readStore]);
@@ -125,10 +127,11 @@ export default function Tasks({ navigation }: TasksProps) {
     },
     onDetailChanged: () => {
       const s = readStore();
-      if (isTrue(s.stateTask.isGetTaskDetailOk) && selectIsTaskRunning(s)) {
+      if (!isTrue(s.stateTask.isGetTaskDetailOk)) return;
+      if (selectIsTaskRunning(s)) {
         doLog('SoforBitisAktif oldugu icin locationInterval var mi kontrol edelim.');
         trip.checkAndStartInterval();
-      }
+      } else trip.onStoppedTaskLoaded(s.stateTask.VipHizmetid);
     },
     onChosenTaskChanged: () => {
       resetEntries(['BaslatKm', 'BitirKm', ...EXPENSE_ENTRIES]);
