@@ -69,10 +69,20 @@ export default function Tasks({ navigation }: TasksProps) {
     };
   }, [getChosenId, readStore]);
   const tracker = useTripTracker(readTick);
-  const { cameraRef, ...photos } = useTripPhotos({ readStore, getChosenId, setViewMode });
+  /** The task whose card is shown: every button acts on it. */
+  const getShownId = useCallback(() => {
+    const chosen = getChosenId();
+    const shown = readStore().stateTask.VipHizmetid;
+    return asText(chosen) === asText(shown) ? chosen : shown;
+  }, [getChosenId, readStore]);
+  const { cameraRef, ...photos } = useTripPhotos({
+    readStore,
+    getChosenId: getShownId,
+    setViewMode,
+  });
   const steps = useTaskSteps({
     readStore,
-    getChosenId,
+    getChosenId: getShownId,
     getEntries: entries.getEntries,
     getPhotos: photos.getPhotos,
     getTracker: tracker.actions.getValues,
@@ -100,20 +110,29 @@ export default function Tasks({ navigation }: TasksProps) {
     getRefresh();
   }, [getRefresh, setViewMode]);
 
+  /** A detail request whose reply is shown only while its task is still the chosen one. */
+  const requestDetail = useCallback(
+    (id: ServiceValue) => {
+      const isWanted = () => asText(getChosenId()) === asText(id);
+      dispatch(getTaskDetail({ VipHizmetid: id, token: selectToken(readStore()), isWanted }));
+    },
+    [dispatch, getChosenId, readStore],
+  );
+
   const reloadDetail = useCallback(() => {
     doShowLoading(dispatch);
-    dispatch(getTaskDetail({ VipHizmetid: getChosenId(), token: selectToken(readStore()) }));
-  }, [dispatch, getChosenId, readStore]);
+    requestDetail(getChosenId());
+  }, [dispatch, getChosenId, requestDetail]);
 
   const onClickTaskListItem = useCallback(
     (id: ServiceValue) => {
       setChosenId(id);
       doShowLoading(dispatch);
-      dispatch(getTaskDetail({ VipHizmetid: id, token: selectToken(readStore()) }));
+      requestDetail(id);
       tracker.actions.onTaskOpened(id, newestPosition(readStore()));
       setViewMode('taskDetail');
     },
-    [dispatch, readStore, setChosenId, setViewMode, tracker.actions],
+    [dispatch, readStore, requestDetail, setChosenId, setViewMode, tracker.actions],
   );
 
   const { resetEntries } = entries;
