@@ -90,8 +90,8 @@ export function useTripTracker(readTick: () => TickContext): TripTracker {
 
   const readDevice = useCallback(() => {
     onDevice.current ??= doLoadSavedTrip().then((trip) => {
-      // Nothing was being tracked when the app last ran: no background updates are needed.
-      if (trip === null) void doStopTripLocationUpdates();
+      // Nothing was being tracked when the app last ran, nor is now: no background updates.
+      if (trip === null && trackedTaskId.current === '') void doStopTripLocationUpdates();
       return trip;
     });
     return onDevice.current;
