@@ -11,13 +11,16 @@ import {
   doStartTripLocationUpdates,
 } from '../../common/backgroundLocation';
 import { setLocation } from '../../actions/generalActions';
-import type { AppStore } from '../../store';
+import { initialGeneralState, type AppStore, type TaskState } from '../../store';
 import type { FakeFetch } from '../../test/fakeFetch';
+import { renderWithStore } from '../../test/renderWithStore';
+import Tasks from '../Tasks';
 import { doSaveTrip } from './savedTrip';
 import { resetTracker } from './tracker';
 import {
   LIST,
   OK,
+  TOKEN,
   bodiesTo,
   detailReply,
   installFakeFetch,
@@ -200,6 +203,20 @@ describe('background updates', () => {
     await step();
     await settle();
     expect(running()).toBe(false);
+  });
+
+  it('start, and stay on, when the screen is first shown over a running task', async () => {
+    // A new sign-in while the slice still holds the running task's detail from before.
+    fake.reply('Driver/UserTaskList', { json: { IsSuccess: true, items: LIST } });
+    renderWithStore(<Tasks navigation={{ navigate: jest.fn() }} />, {
+      preloadedState: {
+        stateUser: { token: TOKEN, isLogin: true, userId: 7 },
+        stateGeneral: { ...initialGeneralState, locLat: P0[0], locLng: P0[1] },
+        stateTask: { ...detailReply(502, 'running').json, isGetTaskDetailOk: true } as TaskState,
+      },
+    });
+    await settle();
+    expect(running()).toBe(true);
   });
 
   it.each([
