@@ -53,8 +53,10 @@ export function doGetApiErrorMessage(reply: ApiReply): AlertRecord {
   if (isEmpty(record.ErrorDescription)) {
     return { msg: ['Servis içerik hatası. Daha sonra tekrar deneyiniz.'], type: MSG_ERROR };
   }
+  // Some refusals carry a description alone: then the line is the description, not "undefined - …".
+  const description = String(record.ErrorDescription);
   return {
-    msg: [`${String(record.ErrorCode)} - ${String(record.ErrorDescription)}`],
+    msg: [isEmpty(record.ErrorCode) ? description : `${String(record.ErrorCode)} - ${description}`],
     type: MSG_ERROR,
   };
 }
