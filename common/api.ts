@@ -2,7 +2,7 @@
 import { G_WebServiceUrl, MSG_ERROR } from '../settings';
 import { isRecord } from '../store/selectors';
 import type { AlertRecord } from '../store/types';
-import { doLogRecord } from './log';
+import { doLog, doLogRecord } from './log';
 
 export type ApiHeaders = Record<string, string>;
 /** A parsed reply: whatever JSON value the body held. */
@@ -86,4 +86,15 @@ export async function doPostApi(
   });
   const text = await response.text();
   return JSON.parse(text) as ApiReply;
+}
+
+/**
+ * The records of a reply's list, in order. Entries that are no record (null, a text, a number, a
+ * list) are skipped, with one log line that counts them.
+ */
+export function doKeepRecords<T extends object>(list: readonly unknown[], name: string): T[] {
+  const records = list.filter(isRecord) as T[];
+  const skipped = list.length - records.length;
+  if (skipped > 0) doLog(`${name}: kayıt olmayan ${skipped} liste öğesi atlandı`);
+  return records;
 }

@@ -1,29 +1,33 @@
 // Which builds write the diagnostic log, and what the log keeps out.
 import type * as LogModule from './log';
 
+// The globals a build fixes: `__DEV__` and the environment the bundler inlines.
+const build = globalThis as { __DEV__?: boolean };
+const env = process.env as Record<string, string | undefined>;
+
 type BuildKind = [name: string, isDev: boolean, nodeEnv: string, diagnostic?: string];
 
 /** The log module as a build of the given kind loads it. */
 function loadLogAs([, isDev, nodeEnv, diagnostic]: BuildKind): typeof LogModule {
   const saved = {
-    dev: globalThis.__DEV__,
-    env: process.env.NODE_ENV,
-    diag: process.env.EXPO_PUBLIC_DIAGNOSTIC_LOG,
+    dev: build.__DEV__,
+    env: env.NODE_ENV,
+    diag: env.EXPO_PUBLIC_DIAGNOSTIC_LOG,
   };
-  globalThis.__DEV__ = isDev;
-  process.env.NODE_ENV = nodeEnv;
-  if (diagnostic === undefined) delete process.env.EXPO_PUBLIC_DIAGNOSTIC_LOG;
-  else process.env.EXPO_PUBLIC_DIAGNOSTIC_LOG = diagnostic;
+  build.__DEV__ = isDev;
+  env.NODE_ENV = nodeEnv;
+  if (diagnostic === undefined) delete env.EXPO_PUBLIC_DIAGNOSTIC_LOG;
+  else env.EXPO_PUBLIC_DIAGNOSTIC_LOG = diagnostic;
   let loaded: typeof LogModule | undefined;
   try {
     jest.isolateModules(() => {
       loaded = jest.requireActual<typeof LogModule>('./log');
     });
   } finally {
-    globalThis.__DEV__ = saved.dev;
-    process.env.NODE_ENV = saved.env;
-    if (saved.diag === undefined) delete process.env.EXPO_PUBLIC_DIAGNOSTIC_LOG;
-    else process.env.EXPO_PUBLIC_DIAGNOSTIC_LOG = saved.diag;
+    build.__DEV__ = saved.dev;
+    env.NODE_ENV = saved.env;
+    if (saved.diag === undefined) delete env.EXPO_PUBLIC_DIAGNOSTIC_LOG;
+    else env.EXPO_PUBLIC_DIAGNOSTIC_LOG = saved.diag;
   }
   return loaded as typeof LogModule;
 }
