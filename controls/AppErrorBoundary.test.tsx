@@ -3,20 +3,25 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import AppErrorBoundary from './AppErrorBoundary';
 
-/** A view that throws while `failures.left` is above 0; counts its mounts. */
-const failures = { left: 0, mounts: 0 };
+/** Answers 'fail' for as many renderings as a test asks; counts the mounts. */
+const rendering = jest.fn<'fail' | 'ok', []>();
+const mounted = jest.fn();
+
+/** A view that throws when its rendering fails. */
 function Fragile() {
-  useState(() => (failures.mounts += 1));
-  if (failures.left > 0) {
-    failures.left -= 1;
+  useState(mounted);
+  if (rendering() === 'fail') {
     throw new TypeError("Cannot read properties of null (reading 'VipHizmetid')");
   }
   return <Text>Görevlerim</Text>;
 }
 
+/** The next two renderings fail: React renders once more on its own after a failure. */
+const failTwice = () => rendering.mockReturnValueOnce('fail').mockReturnValueOnce('fail');
+
 beforeEach(() => {
-  failures.left = 0;
-  failures.mounts = 0;
+  rendering.mockReset().mockReturnValue('ok');
+  mounted.mockReset();
   // React reports a caught rendering error on the console as well.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -33,8 +38,7 @@ describe('AppErrorBoundary', () => {
   });
 
   it('shows the recovery screen for a rendering that throws, and mounts the app again on retry', () => {
-    // React renders once more on its own after a failure, so both tries fail.
-    failures.left = 2;
+    failTwice();
     render(
       <AppErrorBoundary>
         <Fragile />
@@ -42,16 +46,16 @@ describe('AppErrorBoundary', () => {
     );
     expect(screen.getByRole('alert')).toHaveTextContent('Beklenmeyen bir hata oluştu.');
     expect(screen.queryByText('Görevlerim')).toBeNull();
-    const mountsBefore = failures.mounts;
+    const mountsBefore = mounted.mock.calls.length;
 
     fireEvent.press(screen.getByRole('button', { name: 'Yeniden Dene' }));
     expect(screen.getByText('Görevlerim')).toBeOnTheScreen();
     expect(screen.queryByText('Beklenmeyen bir hata oluştu.')).toBeNull();
-    expect(failures.mounts).toBe(mountsBefore + 1);
+    expect(mounted).toHaveBeenCalledTimes(mountsBefore + 1);
   });
 
   it('logs the failure without the rendered values', () => {
-    failures.left = 2;
+    failTwice();
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     render(
       <AppErrorBoundary>
