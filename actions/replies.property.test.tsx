@@ -418,35 +418,43 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const RUNS = Number(process.env.PROPERTY_RUNS) || 40;
+const RUNS = Number(process.env.PROPERTY_RUNS) || 50;
 
 describe('every service operation, whatever the service answers', () => {
-  it('keeps the store well-formed, hides the loading overlay and renders the screens (arbitrary replies)', async () => {
-    const reply: fc.Arbitrary<Reply> = fc.oneof(
-      { weight: 6, arbitrary: fc.jsonValue().map((json) => ({ json })) },
-      {
-        weight: 2,
-        arbitrary: fc
-          .jsonValue()
-          .map((json) => ({ json: isRecord(json) ? { ...json, IsSuccess: true } : json })),
-      },
-      { weight: 1, arbitrary: fc.string({ maxLength: 20 }).map((text) => ({ text })) },
-      { weight: 1, arbitrary: fc.constant({ fail: 'Network request failed' }) },
-    );
-    await fc.assert(
-      fc.asyncProperty(operation, reply, (op, drawn) => runWithReply(op, drawn)),
-      { numRuns: RUNS },
-    );
-  });
+  it(
+    'keeps the store well-formed, hides the loading overlay and renders the screens (arbitrary replies)',
+    async () => {
+      const reply: fc.Arbitrary<Reply> = fc.oneof(
+        { weight: 6, arbitrary: fc.jsonValue().map((json) => ({ json })) },
+        {
+          weight: 2,
+          arbitrary: fc
+            .jsonValue()
+            .map((json) => ({ json: isRecord(json) ? { ...json, IsSuccess: true } : json })),
+        },
+        { weight: 1, arbitrary: fc.string({ maxLength: 20 }).map((text) => ({ text })) },
+        { weight: 1, arbitrary: fc.constant({ fail: 'Network request failed' }) },
+      );
+      await fc.assert(
+        fc.asyncProperty(operation, reply, (op, drawn) => runWithReply(op, drawn)),
+        { numRuns: RUNS },
+      );
+    },
+    RUNS * 1000,
+  );
 
-  it('keeps the store well-formed, hides the loading overlay and renders the screens (valid replies with broken fields and entries)', async () => {
-    await fc.assert(
-      fc.asyncProperty(operation, mutations, (op, changes) =>
-        runWithReply(op, { json: mutate(VALID[op.path], changes) }),
-      ),
-      { numRuns: RUNS * 2 },
-    );
-  });
+  it(
+    'keeps the store well-formed, hides the loading overlay and renders the screens (valid replies with broken fields and entries)',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(operation, mutations, (op, changes) =>
+          runWithReply(op, { json: mutate(VALID[op.path], changes) }),
+        ),
+        { numRuns: RUNS * 2 },
+      );
+    },
+    RUNS * 2000,
+  );
 
   it.each(OPERATIONS.map((op) => [op.name, op] as const))(
     '%s with its valid reply passes the same checks',
