@@ -1,5 +1,6 @@
 import { useKeepAwake } from 'expo-keep-awake';
 import { Provider } from 'react-redux';
+import AppErrorBoundary from '../controls/AppErrorBoundary';
 import ListenLocation from '../panels/ListenLocation';
 import Notification from '../panels/Notification';
 import PanelLoading from '../panels/PanelLoading';
@@ -22,15 +23,17 @@ function KeepAwake() {
 
 export default function App({ store = Store }: AppProps) {
   return (
-    <Provider store={store}>
-      <KeepAwake />
-      <Notification />
-      <ListenLocation />
-      <PanelLoading />
-      <PanelModal />
-      <PanelWebView />
-      <NavStack />
-      <NavTabs />
-    </Provider>
+    <AppErrorBoundary>
+      <Provider store={store}>
+        <KeepAwake />
+        <Notification />
+        <ListenLocation />
+        <PanelLoading />
+        <PanelModal />
+        <PanelWebView />
+        <NavStack />
+        <NavTabs />
+      </Provider>
+    </AppErrorBoundary>
   );
 }

@@ -102,9 +102,9 @@ describe('DutyList', () => {
     ['items that are no list', 'liste yok', []],
     ['no items at all', undefined, []],
     [
-      'entries without names or numbers',
-      [null, {}, { Tip: 'Nöbet' }, 'metin'],
-      [' - ', ' - ', 'Nöbet - ', ' - '],
+      'entries without names or numbers, and entries that are no record (skipped)',
+      [null, {}, { Tip: 'Nöbet' }, 'metin', 7, []],
+      [' - ', 'Nöbet - '],
     ],
   ])('survives %s', async (_case, items, bands) => {
     service.reply('Driver/NobetciList', { json: { IsSuccess: true, items } });
