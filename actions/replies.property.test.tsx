@@ -2,7 +2,6 @@
 // make a screen throw. The replies are drawn: arbitrary JSON, bodies that are no JSON, failed
 // requests, and each operation's valid reply with fields set to null, given the wrong type or
 // removed, and with list entries replaced by null, text or numbers.
-import '../test/iteratorHelpers';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { doShowLoading } from '../common/overlay';
