@@ -31,7 +31,7 @@ describe('CardDutyDriver', () => {
     ['a value that tries a web page', 'https://evil.example/?go=0212', 'tel:0212'],
   ])('calls %s as a telephone address only', (_case, number, url) => {
     render(<CardDutyDriver Ad="Ayşe" Tip="Nöbet" Aciklama="" MobilTelefon={number} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Ayşe ara' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ayşe, Nöbet, ara' }));
     expect(open).toHaveBeenCalledWith(url);
   });
 

@@ -33,7 +33,12 @@ export default function PanelModal() {
   const msg = Array.isArray(lines) ? lines : [];
 
   return (
-    <OverlayFrame visible={show} onRequestClose={onclearAlertMessage} veilOpacity={0.6}>
+    <OverlayFrame
+      visible={show}
+      onRequestClose={onclearAlertMessage}
+      veilOpacity={0.6}
+      label="Mesaj"
+    >
       <View style={styles.box}>
         <FontAwesome5 name={doGetIcon(kind)} size={32} color={doGetColor(kind)} />
         <ScrollView style={styles.lines} contentContainerStyle={styles.linesContent}>
@@ -48,7 +53,7 @@ export default function PanelModal() {
           onPress={onclearAlertMessage}
           style={[styles.button, { backgroundColor: doGetColor(kind) }]}
         >
-          <Text style={styles.buttonText}>Tamam</Text>
+          <Text style={[styles.buttonText, styles.okText]}>Tamam</Text>
         </Pressable>
         {isInvalidTokenAlert(msg) ? (
           <Pressable
@@ -85,4 +90,6 @@ const styles = StyleSheet.create({
   },
   reLogin: { backgroundColor: '#292b2c' },
   buttonText: { color: '#ffffff', fontWeight: 'bold', textAlign: 'center' },
+  // Black reads on every kind's colour (at least 5:1); white would not on the light ones.
+  okText: { color: '#000000' },
 });
