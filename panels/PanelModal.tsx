@@ -41,7 +41,7 @@ export default function PanelModal() {
     >
       <View style={styles.box}>
         <FontAwesome5 name={doGetIcon(kind)} size={32} color={doGetColor(kind)} />
-        <ScrollView style={styles.lines} contentContainerStyle={styles.linesContent}>
+        <ScrollView style={styles.lines}>
           {msg.map((line, index) => (
             <Text key={index} style={styles.line}>
               {line}
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   lines: { alignSelf: 'stretch', flexGrow: 0, marginVertical: 12 },
-  linesContent: { alignItems: 'center' },
+  // Each line spans the box and is centred within it, so that a long word wraps inside the box.
   line: { textAlign: 'center', fontSize: 16, marginVertical: 2, color: '#292b2c' },
   button: {
     alignSelf: 'stretch',

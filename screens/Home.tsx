@@ -101,8 +101,11 @@ export default function Home({ navigation }: HomeProps) {
     <View style={styles.screen}>
       <BackgroundPicture source={headerPicture} style={styles.header}>
         <View style={styles.veil}>
+          {/* The gaps give way first where the header is short (a window held sideways). */}
+          <View style={styles.topGap} />
           <Text style={styles.appHeader}>{G_AppHeader}</Text>
           <Text style={styles.appHeaderSub}>{G_AppHeaderSub}</Text>
+          <View style={styles.nameGap} />
           <Text style={styles.name}>{name}</Text>
           <Text style={styles.welcome}>Hoşgeldiniz</Text>
         </View>
@@ -139,13 +142,15 @@ const styles = StyleSheet.create({
   veil: {
     flex: 1,
     alignItems: 'center',
-    paddingTop: 70,
+    paddingTop: 16,
     paddingHorizontal: 16,
     backgroundColor: VEIL_COLOR,
   },
   appHeader: { color: 'white', fontSize: 34, fontWeight: 'bold', textAlign: 'center' },
   appHeaderSub: { color: 'white', fontSize: 15, marginTop: 6, textAlign: 'center' },
-  name: { color: 'white', fontSize: 20, fontWeight: 'bold', marginTop: 60, textAlign: 'center' },
+  topGap: { height: 54, flexShrink: 1 },
+  nameGap: { height: 60, flexShrink: 1 },
+  name: { color: 'white', fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   welcome: { color: 'white', fontSize: 16, marginTop: 4, textAlign: 'center' },
   row: {
     flex: 1,
