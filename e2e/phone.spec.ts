@@ -52,6 +52,11 @@ async function expectAlertSeenWhole(page: Page, visit: ScreenVisit) {
     await expect.soft(page.getByText(text, { exact: true }), where).toBeInViewport({ ratio: 1 });
   }
   await expectFitsTheScreen(page, where);
+  // "Tamam" spans the alert's box: its middle is the box's middle.
+  const ok = await page.getByRole('button', { name: 'Tamam' }).boundingBox();
+  expect
+    .soft(ok && ok.x + ok.width / 2, `${where}: the alert is centred`)
+    .toBeCloseTo(PHONE.width / 2, 0);
   await page.getByText('Tamam', { exact: true }).click();
   await expect(page.getByText('Tamam', { exact: true })).toHaveCount(0);
 }
@@ -66,7 +71,14 @@ for (const walk of WALKS) {
         await settle(page);
         await page.screenshot({ path: testInfo.outputPath(`${visit.name}.png`) });
         await expectFitsTheScreen(page, visit.name);
-        if (!visit.overlay) await expectAlertSeenWhole(page, visit);
+        if (visit.overlay) {
+          // Every control of an overlay can be reached on the screen.
+          for (const control of await page.getByRole('dialog').getByRole('button').all()) {
+            await expect.soft(control, visit.name).toBeInViewport({ ratio: 1 });
+          }
+        } else {
+          await expectAlertSeenWhole(page, visit);
+        }
       });
     }
   });
