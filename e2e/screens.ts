@@ -196,6 +196,14 @@ export const TASK_VISITS: ScreenVisit[] = [
     },
   },
   {
+    name: 'task-start-typed',
+    open: async (page) => {
+      // A box that holds text shows its caption above it.
+      await visible(page, 'Araç Başlangıç Km').fill('12000');
+      await expect(shownText(page, 'Araç Başlangıç Km')).toBeVisible();
+    },
+  },
+  {
     name: 'camera',
     open: async (page) => {
       await visible(page, 'Sürücü fotoğrafı çek').click();
