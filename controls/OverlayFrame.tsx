@@ -7,6 +7,8 @@ export type OverlayFrameProps = {
   onRequestClose: () => void;
   /** How dark the veil over the app is, from 0 to 1. */
   veilOpacity: number;
+  /** The overlay's name as a screen reader says it (the browser's dialog name). */
+  label: string;
   children: ReactNode;
 };
 
@@ -15,10 +17,17 @@ export default function OverlayFrame({
   visible,
   onRequestClose,
   veilOpacity,
+  label,
   children,
 }: OverlayFrameProps) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onRequestClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onRequestClose}
+      accessibilityLabel={label}
+    >
       <View style={[styles.veil, { backgroundColor: `rgba(0, 0, 0, ${veilOpacity})` }]}>
         {children}
       </View>

@@ -36,7 +36,12 @@ export default function PanelWebView() {
   };
 
   return (
-    <OverlayFrame visible={opens} onRequestClose={onClosePage} veilOpacity={0.6}>
+    <OverlayFrame
+      visible={opens}
+      onRequestClose={onClosePage}
+      veilOpacity={0.6}
+      label="Web sayfası"
+    >
       <View style={styles.box}>
         <View style={styles.closeRow}>
           <CloseButton color="#00000088" onPressHandle={onClosePage} />

@@ -55,7 +55,10 @@ describe('DutyList', () => {
     const names = screen
       .getAllByRole('button', { name: /ara$/ })
       .map((b) => b.props.accessibilityLabel);
-    expect(names).toEqual(['Mehmet Kaya ara', 'Zeynep Ak ara']);
+    expect(names).toEqual([
+      'Mehmet Kaya, Operasyon - Gece, ara',
+      'Zeynep Ak, Merkez - Gündüz, ara',
+    ]);
     expect(screen.getByText('Merkez - Gündüz')).toBeTruthy();
   });
 

@@ -59,6 +59,22 @@ describe('Home badge', () => {
     if (shown === null) expect(badge()).toBeNull();
     else expect(badge()).toHaveTextContent(shown);
   });
+
+  it.each<[string, TaskState, string]>([
+    [
+      'three tasks',
+      { items: [{ VipHizmetid: 1 }, { VipHizmetid: 2 }, { VipHizmetid: 3 }] },
+      'Görevlerim, 3 görev',
+    ],
+    ['an empty list', { items: [] }, 'Görevlerim, 0 görev'],
+    ['no list', {}, 'Görevlerim'],
+  ])('with %s names the tasks tile %p, its label read first', async (_case, stateTask, name) => {
+    await renderHome(stateTask);
+    const tile = screen.getByLabelText(name);
+    expect(screen.getByRole('button', { name })).toBe(tile);
+    // The tile's content reads in the order of its name: the label, then the count.
+    expect(tile).toHaveTextContent(/^Görevlerim/);
+  });
 });
 
 describe('Home', () => {

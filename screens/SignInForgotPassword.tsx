@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { setAlertMessage } from '../actions/generalActions';
 import { signInForgotPassword, signUp_SendSMS } from '../actions/userActions';
 import type { StackParamList } from '../app/NavStack';
 import { doShowLoading } from '../common';
+import BackgroundPicture from '../controls/BackgroundPicture';
 import FormButton from '../controls/FormButton';
 import FormEdit from '../controls/FormEdit';
 import { G_AppHeader, MSG_WARNING } from '../settings';
@@ -82,7 +83,7 @@ export default function SignInForgotPassword() {
   };
 
   return (
-    <ImageBackground source={background} style={styles.screen}>
+    <BackgroundPicture source={background} style={styles.screen}>
       <View style={styles.veil}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.header}>{G_AppHeader}</Text>
@@ -141,7 +142,7 @@ export default function SignInForgotPassword() {
           </Pressable>
         </ScrollView>
       </View>
-    </ImageBackground>
+    </BackgroundPicture>
   );
 }
 
