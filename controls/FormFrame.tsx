@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { G_FormColor } from '../settings';
+import KeyboardAwareScroll from './KeyboardAwareScroll';
 
 export type FormFrameProps = {
   /** Shown centred at the top of the content. */
@@ -10,10 +11,10 @@ export type FormFrameProps = {
   children?: ReactNode;
 };
 
-/** A titled frame whose title and content scroll together. */
+/** A titled frame whose title and content scroll together, kept clear of the keyboard. */
 export default function FormFrame({ title, bgTransparent, children }: FormFrameProps) {
   return (
-    <ScrollView
+    <KeyboardAwareScroll
       style={[styles.frame, bgTransparent ? styles.transparent : styles.filled]}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -21,7 +22,7 @@ export default function FormFrame({ title, bgTransparent, children }: FormFrameP
     >
       {title ? <Text style={styles.title}>{title}</Text> : null}
       {children}
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export type OverlayFrameProps = {
   visible: boolean;
@@ -10,16 +11,38 @@ export type OverlayFrameProps = {
   children: ReactNode;
 };
 
-/** An overlay that fades in: a dark veil over the whole app with its content centred on it. */
+/**
+ * An overlay that fades in: a dark veil over the whole app with its content centred on it. The
+ * veil reaches under the status and navigation bars; the content stays between them.
+ */
 export default function OverlayFrame({
   visible,
   onRequestClose,
   veilOpacity,
   children,
 }: OverlayFrameProps) {
+  const insets = useSafeAreaInsets();
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onRequestClose}>
-      <View style={[styles.veil, { backgroundColor: `rgba(0, 0, 0, ${veilOpacity})` }]}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onRequestClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <View
+        style={[
+          styles.veil,
+          {
+            backgroundColor: `rgba(0, 0, 0, ${veilOpacity})`,
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
         {children}
       </View>
     </Modal>

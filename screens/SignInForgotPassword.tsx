@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { setAlertMessage } from '../actions/generalActions';
 import { signInForgotPassword, signUp_SendSMS } from '../actions/userActions';
 import type { StackParamList } from '../app/NavStack';
 import { doShowLoading } from '../common';
 import FormButton from '../controls/FormButton';
 import FormEdit from '../controls/FormEdit';
+import KeyboardAwareScroll from '../controls/KeyboardAwareScroll';
 import { G_AppHeader, MSG_WARNING } from '../settings';
 import {
   ACTION_signUp_SendSMS_Reset,
@@ -84,7 +85,10 @@ export default function SignInForgotPassword() {
   return (
     <ImageBackground source={background} style={styles.screen}>
       <View style={styles.veil}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <KeyboardAwareScroll
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
           <Text style={styles.header}>{G_AppHeader}</Text>
           <Text style={styles.intro}>
             Telefonunuza Gelen Kodu Girdikten Sonra Şifrenizi Belirleyebilirsiniz.
@@ -139,7 +143,7 @@ export default function SignInForgotPassword() {
           <Pressable accessibilityRole="button" onPress={onSignInButtonPress} style={styles.back}>
             <Text style={styles.backText}>Hesabınız varsa giriş yapın</Text>
           </Pressable>
-        </ScrollView>
+        </KeyboardAwareScroll>
       </View>
     </ImageBackground>
   );

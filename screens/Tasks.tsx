@@ -8,6 +8,7 @@ import { doShowLoading } from '../common/overlay';
 import { doGetStatus } from '../common/status';
 import { CardTaskDetail } from '../controls/CardTaskDetail';
 import { CardTaskListItem } from '../controls/CardTaskListItem';
+import KeyboardAwareScroll from '../controls/KeyboardAwareScroll';
 import TopBar from '../controls/TopBar';
 import { G_FormColor, G_TabColor } from '../settings';
 import {
@@ -164,6 +165,7 @@ export default function Tasks({ navigation }: TasksProps) {
           onPress={photos.handlers.takePhoto}
           onPressCancel={photos.handlers.onPhotoPressCancel}
           onPermissionDenied={photos.handlers.onCameraPermissionDenied}
+          onLeave={photos.handlers.onCameraLeave}
         />
       ) : null}
       {showList ? (
@@ -177,7 +179,7 @@ export default function Tasks({ navigation }: TasksProps) {
       {showDetail ? (
         <View style={styles.view}>
           <TopBar title="Görev Detayı" onLeftIconPress={onLeftIconPress_goTaskList} />
-          <ScrollView
+          <KeyboardAwareScroll
             style={styles.area}
             keyboardShouldPersistTaps="handled"
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={getRefresh} />}
@@ -199,7 +201,7 @@ export default function Tasks({ navigation }: TasksProps) {
               Masraf6={entries.entries.Masraf6}
               onClickTaskListItem={onClickTaskListItem}
             />
-          </ScrollView>
+          </KeyboardAwareScroll>
         </View>
       ) : null}
     </View>
