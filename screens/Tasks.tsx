@@ -3,6 +3,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { getTaskDetail, getTaskList } from '../actions/taskActions';
+import { doRetryLocationWatch } from '../common/locationWatchRetry';
 import { doLog } from '../common/log';
 import { doShowLoading } from '../common/overlay';
 import { doGetStatus } from '../common/status';
@@ -132,6 +133,8 @@ export default function Tasks({ navigation }: TasksProps) {
       trip.onChosenTaskChanged(getChosenId(), newestPosition(readStore()));
     },
     onStartOk: () => {
+      // A position watch the platform refused gets another try now that the trip needs it.
+      doRetryLocationWatch();
       trip.setStartMarker(newestPosition(readStore()));
       trip.checkAndStartInterval();
       clearPhotos();
