@@ -8,6 +8,7 @@ import { ACTION_getTaskDetail, ACTION_startTask } from '../store';
 import { Text } from 'react-native';
 import type { FakeFetch } from '../test/fakeFetch';
 import { renderWithStore } from '../test/renderWithStore';
+import { doSetLocationWatchRetry } from '../common/locationWatchRetry';
 import Tasks from './Tasks';
 import type * as FileSystemStandIn from '../__mocks__/expo-file-system';
 import {
@@ -245,6 +246,25 @@ describe('the start check', () => {
     fireEvent.press(screen.getByText('Başlat'));
     await settle();
     expect(bodiesTo(fake, 'Driver/VipTaskStart')[0]).toMatchObject({ KonumX: '0', KonumY: '0' });
+  });
+
+  it('gives a refused position watch another try once the start succeeds', async () => {
+    const retry = jest.fn();
+    const unregister = doSetLocationWatchRetry(retry);
+    await waitingTask();
+    await takeAllPhotos();
+    fireEvent.changeText(screen.getByLabelText('Araç Başlangıç Km'), '12000');
+    fake.reply('Driver/VipTaskStart', refused('E30', 'Görev başlatılamadı'));
+    fireEvent.press(screen.getByText('Başlat'));
+    await settle();
+    expect(retry).not.toHaveBeenCalled();
+
+    fake.reply('Driver/VipTaskStart', OK);
+    fireEvent.press(screen.getByText('Tamam'));
+    fireEvent.press(screen.getByText('Başlat'));
+    await settle();
+    expect(retry).toHaveBeenCalledTimes(1);
+    unregister();
   });
 
   it('after a start clears the photographs and the reading, reloads and starts the timer', async () => {
