@@ -20,7 +20,11 @@ export default function FormFrame({ title, bgTransparent, children }: FormFrameP
       keyboardShouldPersistTaps="handled"
       nestedScrollEnabled
     >
-      {title ? <Text style={styles.title}>{title}</Text> : null}
+      {title ? (
+        <Text style={[styles.title, bgTransparent ? styles.titleOnPicture : styles.titleOnForm]}>
+          {title}
+        </Text>
+      ) : null}
       {children}
     </KeyboardAwareScroll>
   );
@@ -32,4 +36,6 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: G_FormColor },
   content: { flexGrow: 1, padding: 10 },
   title: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', marginBottom: 10 },
+  titleOnPicture: { color: '#ffffff' },
+  titleOnForm: { color: '#000000' },
 });
