@@ -1,6 +1,7 @@
 // The camera view of the trip screen: the live preview with the shutter row over its bottom edge.
 import { NavigationContext } from '@react-navigation/native';
 import { CameraView, useCameraPermissions, type CameraType } from 'expo-camera';
+import { StatusBar } from 'expo-status-bar';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { useContext, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -109,6 +110,7 @@ export function TripCamera({
 
   return (
     <View style={styles.view}>
+      <StatusBar style="light" />
       <CameraView
         ref={camera}
         style={styles.preview}
