@@ -10,6 +10,7 @@ import type { FakeFetch } from '../test/fakeFetch';
 import { renderWithStore } from '../test/renderWithStore';
 import { doSetLocationWatchRetry } from '../common/locationWatchRetry';
 import Tasks from './Tasks';
+import { NOT_READY_TRIES, NOT_READY_WAIT_MS } from './tasks/TripCamera';
 import type * as FileSystemStandIn from '../__mocks__/expo-file-system';
 import {
   LIST,
@@ -424,6 +425,40 @@ describe('the photographs', () => {
       screen.getByText('Kamera izni verilmedi. Lütfen ayarlardan kamera izni veriniz.'),
     ).toBeTruthy();
     expect(trip.store.getState().stateGeneral.alertMessageType).toBe('MSG_WARNING');
+  });
+
+  it('tries a picture the camera refuses as not ready again for a moment', async () => {
+    const notReady = Object.assign(new Error('no frame yet'), { code: 'ERR_CAMERA_NOT_READY' });
+    const trip = await showTrip(fake);
+    await openTask(trip, WAITING, 'waiting');
+    mockTakePicture.mockRejectedValueOnce(notReady).mockRejectedValueOnce(notReady);
+    fireEvent.press(screen.getByLabelText('Sürücü fotoğrafı çek'));
+    fireEvent.press(screen.getByLabelText('Fotoğraf çek'));
+    for (let i = 0; i < 2; i++) {
+      await settle();
+      await act(async () => jest.advanceTimersByTime(NOT_READY_WAIT_MS));
+    }
+    await settle();
+    expect(mockTakePicture).toHaveBeenCalledTimes(3);
+    expect(screen.getByLabelText('Sürücü fotoğrafı')).toBeTruthy();
+    expect(alertShown(trip)).toBe(false);
+  });
+
+  it('warns once the camera stays not ready', async () => {
+    const notReady = Object.assign(new Error('no frame yet'), { code: 'ERR_CAMERA_NOT_READY' });
+    const trip = await showTrip(fake);
+    await openTask(trip, WAITING, 'waiting');
+    mockTakePicture.mockRejectedValue(notReady);
+    fireEvent.press(screen.getByLabelText('Sürücü fotoğrafı çek'));
+    fireEvent.press(screen.getByLabelText('Fotoğraf çek'));
+    for (let i = 0; i < NOT_READY_TRIES; i++) {
+      await settle();
+      await act(async () => jest.advanceTimersByTime(NOT_READY_WAIT_MS));
+    }
+    await settle();
+    expect(mockTakePicture).toHaveBeenCalledTimes(NOT_READY_TRIES);
+    expect(screen.getByText('Fotoğraf çekilemedi. Lütfen tekrar deneyiniz.')).toBeTruthy();
+    expect(screen.getByTestId('camera-front')).toBeTruthy();
   });
 
   it('takes no picture until the camera has opened', async () => {

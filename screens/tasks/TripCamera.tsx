@@ -58,15 +58,37 @@ async function toSmallJpeg(uri: string) {
   }
 }
 
+/** How often, and how far apart, a capture refused as "not ready" is tried again. */
+export const NOT_READY_TRIES = 5;
+export const NOT_READY_WAIT_MS = 300;
+
+const isNotReady = (failure: unknown) =>
+  (failure as { code?: unknown } | null)?.code === 'ERR_CAMERA_NOT_READY';
+
+/**
+ * The browser reports the camera open as soon as it has the stream, before its video has a
+ * frame, and refuses a picture until then: such a refusal is tried again for a moment.
+ */
+async function takeShot(camera: CameraView) {
+  for (let tried = 1; ; tried++) {
+    try {
+      // No Base64 of the full-size picture: only the small copy travels.
+      return await camera.takePictureAsync({
+        quality: 0.5,
+        exif: false,
+        // The browser gives a PNG otherwise.
+        imageType: 'jpg',
+      });
+    } catch (failure) {
+      if (!isNotReady(failure) || tried >= NOT_READY_TRIES) throw failure;
+      await new Promise((resolve) => setTimeout(resolve, NOT_READY_WAIT_MS));
+    }
+  }
+}
+
 async function capturePicture(camera: CameraView | null): Promise<TripPicture> {
   if (camera === null) throw new Error('kamera hazir degil');
-  // No Base64 of the full-size picture: only the small copy travels.
-  const shot = await camera.takePictureAsync({
-    quality: 0.5,
-    exif: false,
-    // The browser gives a PNG otherwise.
-    imageType: 'jpg',
-  });
+  const shot = await takeShot(camera);
   if (!shot?.uri) throw new Error('kamera fotograf vermedi');
   let small: Awaited<ReturnType<typeof toSmallJpeg>>;
   try {
