@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export type OverlayFrameProps = {
   visible: boolean;
@@ -12,7 +13,10 @@ export type OverlayFrameProps = {
   children: ReactNode;
 };
 
-/** An overlay that fades in: a dark veil over the whole app with its content centred on it. */
+/**
+ * An overlay that fades in: a dark veil over the whole app with its content centred on it. The
+ * veil reaches under the status and navigation bars; the content stays between them.
+ */
 export default function OverlayFrame({
   visible,
   onRequestClose,
@@ -20,6 +24,7 @@ export default function OverlayFrame({
   label,
   children,
 }: OverlayFrameProps) {
+  const insets = useSafeAreaInsets();
   return (
     <Modal
       transparent
@@ -27,8 +32,21 @@ export default function OverlayFrame({
       visible={visible}
       onRequestClose={onRequestClose}
       accessibilityLabel={label}
+      statusBarTranslucent
+      navigationBarTranslucent
     >
-      <View style={[styles.veil, { backgroundColor: `rgba(0, 0, 0, ${veilOpacity})` }]}>
+      <View
+        style={[
+          styles.veil,
+          {
+            backgroundColor: `rgba(0, 0, 0, ${veilOpacity})`,
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
         {children}
       </View>
     </Modal>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StatusBar } from 'react-native';
 import NavTabs from '../app/NavTabs';
 import { ACTION_getTaskDetail, initialUserState, type RootState, type TaskState } from '../store';
 import { installFakeFetch, flushPromises, type FakeFetch } from '../test/fakeFetch';
@@ -152,5 +152,17 @@ describe('Home', () => {
     await renderHome();
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(open.mock.calls).toEqual([[url]]);
+  });
+});
+
+describe('the status bar over the header', () => {
+  it('has light icons while Home is shown and leaves them to the other tabs after', async () => {
+    const { UNSAFE_queryAllByType } = await renderHome();
+    const lightBars = () =>
+      UNSAFE_queryAllByType(StatusBar).filter((bar) => bar.props.barStyle === 'light-content');
+    expect(lightBars()).toHaveLength(1);
+    fireEvent.press(screen.getByRole('tab', { name: /Bilgilerim/ }));
+    await act(flushPromises);
+    expect(lightBars()).toHaveLength(0);
   });
 });

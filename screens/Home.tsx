@@ -1,5 +1,7 @@
 import MaterialCommunityIcons from '../controls/MaterialCommunityIcons';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, type ComponentProps } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getTaskList } from '../actions/taskActions';
@@ -97,8 +99,12 @@ export default function Home({ navigation }: HomeProps) {
   const onGorevlerimPress = () => navigation.navigate('Tasks');
   const onNobetcilerPress = () => navigation.navigate('DutyList');
 
+  // The header picture is dark: light status-bar icons while this tab is shown.
+  const focused = useIsFocused();
+
   return (
     <View style={styles.screen}>
+      {focused ? <StatusBar style="light" /> : null}
       <BackgroundPicture source={headerPicture} style={styles.header}>
         <View style={styles.veil}>
           {/* The gaps give way first where the header is short (a window held sideways). */}

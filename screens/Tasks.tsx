@@ -3,11 +3,13 @@
 import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { getTaskDetail, getTaskList } from '../actions/taskActions';
+import { doRetryLocationWatch } from '../common/locationWatchRetry';
 import { doLog } from '../common/log';
 import { doShowLoading } from '../common/overlay';
 import { doGetStatus } from '../common/status';
 import { CardTaskDetail } from '../controls/CardTaskDetail';
 import { CardTaskListItem } from '../controls/CardTaskListItem';
+import KeyboardAwareScroll from '../controls/KeyboardAwareScroll';
 import TopBar from '../controls/TopBar';
 import { G_FormColor, G_TabColor } from '../settings';
 import {
@@ -157,6 +159,8 @@ export default function Tasks({ navigation }: TasksProps) {
       trip.onChosenTaskChanged(getChosenId(), newestPosition(readStore()));
     },
     onStartOk: () => {
+      // A position watch the platform refused gets another try now that the trip needs it.
+      doRetryLocationWatch();
       trip.setStartMarker(newestPosition(readStore()));
       trip.checkAndStartInterval();
       clearPhotos();
@@ -190,6 +194,7 @@ export default function Tasks({ navigation }: TasksProps) {
           onPress={photos.handlers.takePhoto}
           onPressCancel={photos.handlers.onPhotoPressCancel}
           onPermissionDenied={photos.handlers.onCameraPermissionDenied}
+          onLeave={photos.handlers.onCameraLeave}
         />
       ) : null}
       {showList ? (
@@ -203,7 +208,7 @@ export default function Tasks({ navigation }: TasksProps) {
       {showDetail ? (
         <View style={styles.view}>
           <TopBar title="Görev Detayı" onLeftIconPress={onLeftIconPress_goTaskList} />
-          <ScrollView
+          <KeyboardAwareScroll
             style={styles.area}
             keyboardShouldPersistTaps="handled"
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={getRefresh} />}
@@ -225,7 +230,7 @@ export default function Tasks({ navigation }: TasksProps) {
               Masraf6={entries.entries.Masraf6}
               onClickTaskListItem={onClickTaskListItem}
             />
-          </ScrollView>
+          </KeyboardAwareScroll>
         </View>
       ) : null}
     </View>

@@ -27,6 +27,7 @@ export const G_TabIconActiveColor = '#816D38';
 export const G_FormColor = '#c1c1c1';
 export const G_BaseColor = '#D7B65D';
 export const G_TopBarColor = '#f7f7f7';
+export const G_TopBarTextColor = '#000000';
 
 // Brand colour at 80 % and at one-third opacity, used by bands, buttons and group headers.
 export const G_BrandStrong = '#D7B65DCC';
