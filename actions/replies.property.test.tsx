@@ -2,6 +2,7 @@
 // make a screen throw. The replies are drawn: arbitrary JSON, bodies that are no JSON, failed
 // requests, and each operation's valid reply with fields set to null, given the wrong type or
 // removed, and with list entries replaced by null, text or numbers.
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { doShowLoading } from '../common/overlay';
@@ -300,16 +301,22 @@ const settle = () =>
 
 /** The four tabs' screens and the overlays under one store, for a signed-in driver. */
 async function showScreens(): Promise<AppStore> {
-  const navigation = { navigate: jest.fn(), addListener: jest.fn(() => () => undefined) };
+  const navigation = {
+    navigate: jest.fn(),
+    addListener: jest.fn(() => () => undefined),
+    isFocused: () => true,
+  };
   const tab = navigation as never;
   const { store } = renderWithStore(
     <AppErrorBoundary>
-      <PanelLoading />
-      <PanelModal />
-      <Home navigation={tab} route={tab} />
-      <DutyList navigation={tab} route={tab} />
-      <Profile navigation={tab} route={tab} />
-      <Tasks navigation={navigation} />
+      <NavigationContext.Provider value={tab}>
+        <PanelLoading />
+        <PanelModal />
+        <Home navigation={tab} route={tab} />
+        <DutyList navigation={tab} route={tab} />
+        <Profile navigation={tab} route={tab} />
+        <Tasks navigation={navigation} />
+      </NavigationContext.Provider>
     </AppErrorBoundary>,
     {
       preloadedState: {
