@@ -164,4 +164,16 @@ describe('SignInForgotPassword: new password phase', () => {
     expect(await screen.findByText('Doğrulama Kodu Gönder')).toBeTruthy();
     expect(screen.queryByText('ŞİFREMİ KAYDET')).toBeNull();
   });
+
+  it('going back leads to the one sign-in screen, whose start-up work does not run again', async () => {
+    const secureStore = jest.requireMock<{ getItemAsync: jest.Mock }>('expo-secure-store');
+    await openReset();
+    const reads = secureStore.getItemAsync.mock.calls.length;
+    fireEvent.press(screen.getByText('Hesabınız varsa giriş yapın'));
+    await settle();
+    expect(screen.getAllByText('GİRİŞ')).toHaveLength(1);
+    expect(screen.queryByText('Doğrulama Kodu Gönder')).toBeNull();
+    // The automatic sign-in reads the saved credentials; it ran once, when the app started.
+    expect(secureStore.getItemAsync.mock.calls.length).toBe(reads);
+  });
 });

@@ -80,7 +80,9 @@ export default function SignInForgotPassword() {
   };
 
   const onSignInButtonPress = () => {
-    navigation.navigate('SignIn');
+    // Back to the sign-in screen below, not a second one on top: that would ask for the
+    // permissions and try the automatic sign-in again.
+    navigation.popTo('SignIn');
   };
 
   return (
