@@ -1,23 +1,24 @@
 // The trip screen: the driver's task list, one task's detail with the steps the service allows,
 // and the camera for the start photographs.
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { getTaskDetail, getTaskList } from '../actions/taskActions';
 import { doLog } from '../common/log';
 import { doShowLoading } from '../common/overlay';
 import { doGetStatus } from '../common/status';
-import { CardTaskDetail } from '../controls/CardTaskDetail';
+import { CardTaskDetail, type CardTaskDetailProps } from '../controls/CardTaskDetail';
 import { CardTaskListItem } from '../controls/CardTaskListItem';
+import type { MapInfoProps } from '../controls/MapInfo.types';
 import TopBar from '../controls/TopBar';
 import { G_FormColor, G_TabColor } from '../settings';
 import {
   asText,
   isTrue,
+  makeSelectTaskDetail,
   selectIsTaskRunning,
   selectLoadedTaskId,
   selectTaskItems,
   selectToken,
-  TASK_DETAIL_FIELDS,
   useAppDispatch,
   useAppSelector,
   type RootState,
@@ -26,9 +27,10 @@ import {
   type TaskListItem,
 } from '../store';
 import { TripCamera } from './tasks/TripCamera';
-import { formatTrackerTexts, toTrackerPosition } from './tasks/tracker';
+import { formatTrackerTexts, toTrackerPosition, type TrackerValues } from './tasks/tracker';
 import { useLatestState } from './tasks/useLatestState';
 import { useReadStore } from './tasks/useReadStore';
+import { useSharedValueState, type SharedValue } from './tasks/useSharedValue';
 import { useTaskReactions } from './tasks/useTaskReactions';
 import { useTaskSteps } from './tasks/useTaskSteps';
 import { EXPENSE_ENTRIES, useTripEntries } from './tasks/useTripEntries';
@@ -183,8 +185,7 @@ export default function Tasks({ navigation }: TasksProps) {
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={getRefresh} />}
           >
             <LoadedTaskCard
-              {...tracker.values}
-              {...formatTrackerTexts(tracker.values)}
+              tracker={tracker.values}
               {...photos.photos}
               {...photos.handlers}
               {...steps}
@@ -240,18 +241,30 @@ function TaskListView({ refreshing, onRefresh, onBack, onClickTaskListItem }: Ta
   );
 }
 
-type ScreenCardProps = Omit<Parameters<typeof CardTaskDetail>[0], keyof TaskDetailRecord>;
+type LoadedTaskCardProps = Omit<
+  CardTaskDetailProps,
+  keyof TaskDetailRecord | keyof MapInfoProps
+> & {
+  /** The trip tracker's values: a tick redraws this card, not the screen around it. */
+  tracker: SharedValue<TrackerValues>;
+};
 
 /** The detail card of the task the slice holds, with the screen's values and handlers. */
-function LoadedTaskCard(props: ScreenCardProps) {
-  const task = useAppSelector((s) => s.stateTask);
-  const fields = useMemo(() => {
-    const record: TaskDetailRecord = {};
-    for (const name of TASK_DETAIL_FIELDS) record[name] = task[name];
-    return record;
-  }, [task]);
-  return <CardTaskDetail key={asText(fields.VipHizmetid)} {...fields} {...props} />;
-}
+const LoadedTaskCard = memo(function LoadedTaskCard({ tracker, ...props }: LoadedTaskCardProps) {
+  const selectTaskDetail = useMemo(() => makeSelectTaskDetail(), []);
+  const fields = useAppSelector(selectTaskDetail);
+  const values = useSharedValueState(tracker);
+  const texts = useMemo(() => formatTrackerTexts(values), [values]);
+  return (
+    <CardTaskDetail
+      key={asText(fields.VipHizmetid)}
+      {...fields}
+      {...props}
+      {...values}
+      {...texts}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: G_TabColor },
