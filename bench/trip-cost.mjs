@@ -121,10 +121,9 @@ try {
 
 const ratio = trip / home;
 const seconds = (WINDOW_MS / 1000).toFixed(0);
-console.log(
-  `home screen before any trip: ${home.toFixed(0)} ms of main-thread time in ${seconds} s`,
-);
-console.log(`running trip screen: ${trip.toFixed(0)} ms of main-thread time in ${seconds} s`);
+const figure = (ms) => `${ms.toFixed(0)} ms of main-thread time in ${seconds} s`;
+console.log(`home screen before any trip: ${figure(home)}`);
+console.log(`running trip screen: ${figure(trip)}`);
 console.log(
   `ratio ${ratio.toFixed(2)} x (goal <= ${GOAL} x, CPU slowed ${CPU_SLOWDOWN}x): ` +
     (ratio <= GOAL ? 'meets' : 'MISSES') +

@@ -12,8 +12,8 @@ import { LineFormEdit } from './LineFormEdit';
 import { LineIconTitle } from './LineIconTitle';
 import { LineTitleCamera, type PictureRecord } from './LineTitleCamera';
 import { LineTitleText, type LineTitleTextProps } from './LineTitleText';
-import { MapInfo } from './MapInfo';
 import type { MapInfoProps } from './MapInfo.types';
+import { TripMap } from './TripMap';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Handler = () => void;
@@ -56,8 +56,8 @@ export type CardTaskDetailProps = TaskDetailRecord &
   };
 
 // ---- action sections ----------------------------------------------------------------------
-// Each section draws from its own inputs alone: a trip tick (new map values) redraws the running
-// section's map and nothing else.
+// Each section draws from its own inputs alone: new map values redraw the running section's map
+// and nothing else. The trip screen's ticks do not even reach the card (TripMapContext).
 
 interface EntryProps {
   placeholder: string;
@@ -171,7 +171,7 @@ const RunningSection = memo(function RunningSection(p: RunningSectionProps) {
       isDetailOpen
       detail={
         <>
-          <MapInfo
+          <TripMap
             markerStartLat={p.markerStartLat}
             markerStartLng={p.markerStartLng}
             markerNowLat={p.markerNowLat}

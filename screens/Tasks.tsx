@@ -9,6 +9,7 @@ import { doGetStatus } from '../common/status';
 import { CardTaskDetail, type CardTaskDetailProps } from '../controls/CardTaskDetail';
 import { CardTaskListItem } from '../controls/CardTaskListItem';
 import type { MapInfoProps } from '../controls/MapInfo.types';
+import { TripMapContext } from '../controls/TripMap';
 import TopBar from '../controls/TopBar';
 import { G_FormColor, G_TabColor } from '../settings';
 import {
@@ -27,10 +28,11 @@ import {
   type TaskListItem,
 } from '../store';
 import { TripCamera } from './tasks/TripCamera';
-import { formatTrackerTexts, toTrackerPosition, type TrackerValues } from './tasks/tracker';
+import { toTrackerPosition, type TrackerValues } from './tasks/tracker';
+import { createTripMapSource } from './tasks/tripMapSource';
 import { useLatestState } from './tasks/useLatestState';
 import { useReadStore } from './tasks/useReadStore';
-import { useSharedValueState, type SharedValue } from './tasks/useSharedValue';
+import type { SharedValue } from './tasks/useSharedValue';
 import { useTaskReactions } from './tasks/useTaskReactions';
 import { useTaskSteps } from './tasks/useTaskSteps';
 import { EXPENSE_ENTRIES, useTripEntries } from './tasks/useTripEntries';
@@ -253,16 +255,18 @@ type LoadedTaskCardProps = Omit<
 const LoadedTaskCard = memo(function LoadedTaskCard({ tracker, ...props }: LoadedTaskCardProps) {
   const selectTaskDetail = useMemo(() => makeSelectTaskDetail(), []);
   const fields = useAppSelector(selectTaskDetail);
-  const values = useSharedValueState(tracker);
-  const texts = useMemo(() => formatTrackerTexts(values), [values]);
+  const mapSource = useMemo(() => createTripMapSource(tracker), [tracker]);
+  // The card draws with the tracker's values of this drawing; its map panel follows every tick
+  // through the context without the card.
   return (
-    <CardTaskDetail
-      key={asText(fields.VipHizmetid)}
-      {...fields}
-      {...props}
-      {...values}
-      {...texts}
-    />
+    <TripMapContext.Provider value={mapSource}>
+      <CardTaskDetail
+        key={asText(fields.VipHizmetid)}
+        {...fields}
+        {...props}
+        {...mapSource.get()}
+      />
+    </TripMapContext.Provider>
   );
 });
 

@@ -44,11 +44,14 @@ export function makeSelectTaskDetail(): (s: RootState) => TaskDetailRecord {
   let seenSlice: TaskState | undefined;
   let record: TaskDetailRecord | undefined;
   return (s) => {
-    if (s.stateTask === seenSlice && record !== undefined) return record;
-    seenSlice = s.stateTask;
-    const next: TaskDetailRecord = {};
-    for (const field of TASK_DETAIL_FIELDS) next[field] = seenSlice[field];
-    if (record === undefined || !isSameTaskDetail(record, next)) record = next;
+    const slice = s.stateTask;
+    if (slice === seenSlice && record !== undefined) return record;
+    seenSlice = slice;
+    if (record === undefined || !isSameTaskDetail(record, slice)) {
+      const next: TaskDetailRecord = {};
+      for (const field of TASK_DETAIL_FIELDS) next[field] = slice[field];
+      record = next;
+    }
     return record;
   };
 }

@@ -1,8 +1,8 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 
 /**
  * A value that lives outside React's state: the screen's handlers and timers read and write it
- * at once, and only the views that draw it (useSharedValueState) redraw when it changes.
+ * at once, and only the views that subscribe to it redraw when it changes.
  */
 export interface SharedValue<T> {
   get(): T;
@@ -34,9 +34,4 @@ export function createSharedValue<T>(initial: T): SharedValue<T> {
 export function useSharedValue<T>(initial: T): SharedValue<T> {
   const [value] = useState(() => createSharedValue(initial));
   return value;
-}
-
-/** The value as the calling view draws it; the view redraws whenever it changes. */
-export function useSharedValueState<T>(value: SharedValue<T>): T {
-  return useSyncExternalStore(value.subscribe, value.get, value.get);
 }
