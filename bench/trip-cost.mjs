@@ -45,20 +45,67 @@ function freePort() {
   });
 }
 
-/** Main-thread task time (ms) of the page over one window while the position moves. */
+/** Milliseconds covered by a set of [start, end] spans, overlaps counted once. */
+function coveredMs(spans) {
+  let total = 0;
+  let reach = -Infinity;
+  for (const [start, end] of [...spans].sort((a, b) => a[0] - b[0])) {
+    if (end > reach) total += end - Math.max(start, reach);
+    reach = Math.max(reach, end);
+  }
+  return total / 1000;
+}
+
+/**
+ * The page's garbage collections on its main thread over one window, from a trace of V8's GC
+ * events alone (cheap: they are written only while a collection runs).
+ */
+async function traceGc(cdp, during) {
+  const events = [];
+  const collect = (data) => events.push(...data.value);
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    categories: '-*,disabled-by-default-v8.gc,__metadata',
+    transferMode: 'ReportEvents',
+  });
+  await during();
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = events.filter(
+    (e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur > 0,
+  );
+  return coveredMs(onMain.map((e) => [e.ts, e.ts + e.dur]));
+}
+
+/**
+ * Main-thread task time (ms) of the page over one window while the position moves, and the
+ * part of it that went to garbage collection.
+ */
 async function measure(page, context, cdp) {
   const taskMs = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
     return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
   };
-  const before = await taskMs();
+  let total = 0;
+  const gc = await traceGc(cdp, async () => {
+    const before = await taskMs();
+    await drive(page, context);
+    total = (await taskMs()) - before;
+  });
+  return { total, gc };
+}
+
+/** One window: the position moves every 5 s. */
+async function drive(page, context) {
   const started = Date.now();
   for (let i = 1; Date.now() - started < WINDOW_MS; i++) {
     await context.setGeolocation(stepAt(i));
     const next = started + i * MOVE_EVERY_MS;
     await page.waitForTimeout(Math.max(0, Math.min(next, started + WINDOW_MS) - Date.now()));
   }
-  return (await taskMs()) - before;
 }
 
 const port = await freePort();
@@ -119,9 +166,11 @@ try {
   rmSync(webDir, { recursive: true, force: true });
 }
 
-const ratio = trip / home;
+const ratio = trip.total / home.total;
 const seconds = (WINDOW_MS / 1000).toFixed(0);
-const figure = (ms) => `${ms.toFixed(0)} ms of main-thread time in ${seconds} s`;
+const figure = (w) =>
+  `${w.total.toFixed(0)} ms of main-thread time in ${seconds} s ` +
+  `(of which ${w.gc.toFixed(0)} ms garbage collection)`;
 console.log(`home screen before any trip: ${figure(home)}`);
 console.log(`running trip screen: ${figure(trip)}`);
 console.log(
@@ -130,6 +179,8 @@ console.log(
     ' the goal' +
     (WINDOW_MS === 40_000 ? '' : ` (a ${seconds} s window: the goal counts at 40 s)`),
 );
+const withoutGc = (trip.total - trip.gc) / (home.total - home.gc);
+console.log(`ratio without the garbage collections: ${withoutGc.toFixed(2)} x`);
 const row = {
   figure: 'trip cost / home cost',
   value: ratio.toFixed(2) + '×',
