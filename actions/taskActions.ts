@@ -18,6 +18,13 @@ export interface TaskIdArgs {
   VipHizmetid: Sent;
   token: string;
 }
+export interface TaskDetailArgs extends TaskIdArgs {
+  /**
+   * Asked when the reply arrives: false when the driver has chosen another task meanwhile, so a
+   * late reply is not shown over the card of the task chosen now.
+   */
+  isWanted?: () => boolean;
+}
 export interface TaskPhotoArgs extends TaskIdArgs {
   DosyaAd: string;
   FileDataBase64: string;
@@ -73,7 +80,7 @@ export const getTaskList = ({ token }: TaskListArgs): AppThunk => {
     });
 };
 
-export const getTaskDetail = ({ VipHizmetid, token }: TaskIdArgs): AppThunk => {
+export const getTaskDetail = ({ VipHizmetid, token, isWanted }: TaskDetailArgs): AppThunk => {
   doLog('getTaskDetail çağrıldı...');
   return (dispatch) =>
     doCallService(dispatch, {
@@ -82,6 +89,10 @@ export const getTaskDetail = ({ VipHizmetid, token }: TaskIdArgs): AppThunk => {
       token,
       onReply: (reply: ApiReply) => doLogRecord('getTaskDetail: ', reply),
       onSuccess: (reply) => {
+        if (isWanted && !isWanted()) {
+          doLog('getTaskDetail: başka bir görev seçildi, geç gelen cevap gösterilmedi.');
+          return;
+        }
         doClearAlert(dispatch);
         dispatch({ type: T.ACTION_getTaskDetail, payload: buildTaskDetail(reply) });
       },

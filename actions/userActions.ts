@@ -1,5 +1,6 @@
 // User actions: the session operations. Each takes one argument record and returns a deferred
 // action; none of them sends the firm code to the service.
+import { doStopTripLocationUpdates } from '../common/backgroundLocation';
 import { doReadCredential, doRemoveCredential, doSaveCredential } from '../common/credentials';
 import { doGetCatchErrorMessage } from '../common/api';
 import { doLog } from '../common/log';
@@ -150,7 +151,10 @@ export const signUp_SendSMS =
       },
     });
 
-/** Forgets the saved user code and password (the firm code stays), then signs out. */
+/**
+ * Forgets the saved user code and password (the firm code stays), stops a trip's background
+ * position updates, then signs out.
+ */
 export const signOut = (): AppThunk => async (dispatch) => {
   try {
     await doRemoveCredential('savedUserName');
@@ -159,6 +163,7 @@ export const signOut = (): AppThunk => async (dispatch) => {
     doShowAlert(doGetCatchErrorMessage(failure), dispatch);
     return;
   }
+  void doStopTripLocationUpdates();
   doClearAlert(dispatch);
   dispatch({ type: T.ACTION_signOut, payload: {} });
 };

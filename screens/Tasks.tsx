@@ -28,7 +28,7 @@ import {
   type TaskListItem,
 } from '../store';
 import { TripCamera } from './tasks/TripCamera';
-import { toTrackerPosition, type TrackerValues } from './tasks/tracker';
+import { accuracyOf, toTrackerPosition, type TrackerValues } from './tasks/tracker';
 import { createTripMapSource } from './tasks/tripMapSource';
 import { useLatestState } from './tasks/useLatestState';
 import { useReadStore } from './tasks/useReadStore';
@@ -47,7 +47,11 @@ export type TasksProps = {
 export type TasksViewMode = '' | 'taskList' | 'taskDetail' | 'takePhoto';
 
 const newestPosition = (s: RootState) =>
-  toTrackerPosition(s.stateGeneral.locLat, s.stateGeneral.locLng);
+  toTrackerPosition(
+    s.stateGeneral.locLat,
+    s.stateGeneral.locLng,
+    accuracyOf(s.stateGeneral.locDetail),
+  );
 
 export default function Tasks({ navigation }: TasksProps) {
   const dispatch = useAppDispatch();
@@ -63,14 +67,26 @@ export default function Tasks({ navigation }: TasksProps) {
       running: selectIsTaskRunning(s),
       position: newestPosition(s),
       VipHizmetid: getChosenId(),
+      loadedTaskId: s.stateTask.VipHizmetid,
+      driverId: asText(s.stateUser.userId),
       token: selectToken(s),
     };
   }, [getChosenId, readStore]);
   const tracker = useTripTracker(readTick);
-  const { cameraRef, ...photos } = useTripPhotos({ readStore, getChosenId, setViewMode });
+  /** The task whose card is shown: every button acts on it. */
+  const getShownId = useCallback(() => {
+    const chosen = getChosenId();
+    const shown = readStore().stateTask.VipHizmetid;
+    return asText(chosen) === asText(shown) ? chosen : shown;
+  }, [getChosenId, readStore]);
+  const { cameraRef, ...photos } = useTripPhotos({
+    readStore,
+    getChosenId: getShownId,
+    setViewMode,
+  });
   const steps = useTaskSteps({
     readStore,
-    getChosenId,
+    getChosenId: getShownId,
     getEntries: entries.getEntries,
     getPhotos: photos.getPhotos,
     getTracker: tracker.actions.getValues,
@@ -98,20 +114,29 @@ export default function Tasks({ navigation }: TasksProps) {
     getRefresh();
   }, [getRefresh, setViewMode]);
 
+  /** A detail request whose reply is shown only while its task is still the chosen one. */
+  const requestDetail = useCallback(
+    (id: ServiceValue) => {
+      const isWanted = () => asText(getChosenId()) === asText(id);
+      dispatch(getTaskDetail({ VipHizmetid: id, token: selectToken(readStore()), isWanted }));
+    },
+    [dispatch, getChosenId, readStore],
+  );
+
   const reloadDetail = useCallback(() => {
     doShowLoading(dispatch);
-    dispatch(getTaskDetail({ VipHizmetid: getChosenId(), token: selectToken(readStore()) }));
-  }, [dispatch, getChosenId, readStore]);
+    requestDetail(getChosenId());
+  }, [dispatch, getChosenId, requestDetail]);
 
   const onClickTaskListItem = useCallback(
     (id: ServiceValue) => {
       setChosenId(id);
       doShowLoading(dispatch);
-      dispatch(getTaskDetail({ VipHizmetid: id, token: selectToken(readStore()) }));
+      requestDetail(id);
       tracker.actions.onTaskOpened(id, newestPosition(readStore()));
       setViewMode('taskDetail');
     },
-    [dispatch, readStore, setChosenId, setViewMode, tracker.actions],
+    [dispatch, readStore, requestDetail, setChosenId, setViewMode, tracker.actions],
   );
 
   const { resetEntries } = entries;
@@ -125,10 +150,11 @@ export default function Tasks({ navigation }: TasksProps) {
     },
     onDetailChanged: () => {
       const s = readStore();
-      if (isTrue(s.stateTask.isGetTaskDetailOk) && selectIsTaskRunning(s)) {
+      if (!isTrue(s.stateTask.isGetTaskDetailOk)) return;
+      if (selectIsTaskRunning(s)) {
         doLog('SoforBitisAktif oldugu icin locationInterval var mi kontrol edelim.');
         trip.checkAndStartInterval();
-      }
+      } else trip.onStoppedTaskLoaded(s.stateTask.VipHizmetid);
     },
     onChosenTaskChanged: () => {
       resetEntries(['BaslatKm', 'BitirKm', ...EXPENSE_ENTRIES]);

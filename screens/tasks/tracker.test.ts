@@ -7,6 +7,7 @@ import {
   tickStep,
   toKonumText,
   toTrackerPosition,
+  type TrackerPosition,
   type TrackerValues,
 } from './tracker';
 
@@ -146,5 +147,76 @@ describe('formatTrackerTexts', () => {
       totalKM,
       addKM,
     });
+  });
+});
+
+describe('tickStep with stated accuracies', () => {
+  /** A point `north` and `east` metres from Kadıköy, with the given accuracy. */
+  const near = (north: number, east: number, accuracy?: number) => {
+    const n = Geodesic.WGS84.Direct(KADIKOY.lat, KADIKOY.lng, 0, north);
+    const e = Geodesic.WGS84.Direct(n.lat2 as number, n.lon2 as number, 90, east);
+    return toTrackerPosition(e.lat2, e.lon2, accuracy);
+  };
+  const kmBetween = (a: TrackerPosition, b: TrackerPosition) =>
+    geodesicKm(
+      { lat: Number(a.lat), lng: Number(a.lng) },
+      { lat: Number(b.lat), lng: Number(b.lng) },
+    );
+
+  /** Runs the samples tick by tick from the first one, as a trip opened there would. */
+  function drive(samples: TrackerPosition[]) {
+    let values = resetTracker(samples[0]);
+    let posts = 0;
+    for (let i = 1; i < samples.length; i++) {
+      const out = tickStep(values, { sequence: i, running: true, position: samples[i] });
+      if (out.kind === 'moved' && out.post) posts++;
+      values = out.values;
+    }
+    return { km: values.KonumKm, posts, values };
+  }
+
+  const standing = [near(0, 0, 8), near(6, -5, 8), near(-7, 3, 8), near(2, 7, 9), near(-5, -6, 8)];
+  const creeping = [0, 4, 8, 12, 16, 20, 24].map((m) => near(m, 0, 10));
+  const driving = [0, 60, 120, 180].map((m) => near(m, 0, 5));
+  const tunnel = [near(0, 0, 5), near(100, 0, 5), near(150, 40, 900), near(300, 0, 5)];
+  const noAccuracy = [near(0, 0), near(3, 0), near(3, 2), near(5, 2)];
+
+  it.each([
+    ['standing: wander inside ±8 m adds nothing', standing, 0],
+    // 4 m steps inside 10 m: the leg counts once it leaves the noise around the anchor.
+    [
+      'creeping: 24 m in 4 m steps counts 12 m + 12 m',
+      creeping,
+      kmBetween(creeping[0], creeping[6]),
+    ],
+    ['driving: legs above the accuracy all count', driving, kmBetween(driving[0], driving[3])],
+    [
+      'a poor fix in a tunnel adds no leg and moves no anchor',
+      tunnel,
+      kmBetween(tunnel[0], tunnel[1]) + kmBetween(tunnel[1], tunnel[3]),
+    ],
+    ['positions without an accuracy count as before', noAccuracy, pathKmOf(noAccuracy)],
+  ])('%s', (_name, samples, expectedKm) => {
+    const out = drive(samples);
+    expect(out.km).toBeCloseTo(expectedKm, 12);
+    // Every tick still reports its position.
+    expect(out.posts).toBe(samples.length - 1);
+  });
+
+  function pathKmOf(samples: TrackerPosition[]) {
+    return samples.slice(1).reduce((sum, p, i) => sum + kmBetween(samples[i], p), 0);
+  }
+
+  it('keeps the anchor through a wander and shows a leg of 0 for it', () => {
+    const out = drive(standing);
+    expect(out.values.lastCounted).toEqual(standing[0]);
+    expect(out.values.lastLegKm).toBe(0);
+    expect(out.values.markerNowLat).toBe(standing[4].lat);
+  });
+
+  it('measures the leg after a poor fix from the last good one', () => {
+    const out = drive(tunnel.slice(0, 3));
+    expect(out.values.lastCounted).toEqual(tunnel[1]);
+    expect(out.values.lastLegKm).toBe(0);
   });
 });

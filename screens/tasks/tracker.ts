@@ -10,7 +10,12 @@ export type TrackerCoordinate = Coordinate;
 export interface TrackerPosition {
   lat: TrackerCoordinate;
   lng: TrackerCoordinate;
+  /** The fix's stated accuracy in metres; absent when the platform gave none. */
+  accuracy?: number;
 }
+
+/** A fix worse than this (a cell or Wi-Fi fix, say in a tunnel) adds no leg and moves no anchor. */
+export const POOR_FIX_METRES = 50;
 
 /** The tracker's values: start marker, current and previous sample, the total and the last leg. */
 export interface TrackerValues {
@@ -24,6 +29,12 @@ export interface TrackerValues {
   KonumKm: number;
   /** Kilometres of the last leg that was added. */
   lastLegKm: number;
+  /**
+   * The last counted sample: legs are measured from here, so positions that wander inside their
+   * accuracy around a standing vehicle add nothing, while slow creeping adds up once it leaves
+   * the noise.
+   */
+  lastCounted: TrackerPosition;
 }
 
 export const INITIAL_TRACKER: TrackerValues = {
@@ -35,6 +46,7 @@ export const INITIAL_TRACKER: TrackerValues = {
   markerPreLng: 0,
   KonumKm: 0,
   lastLegKm: 0,
+  lastCounted: { lat: 0, lng: 0 },
 };
 
 /** A latitude counts as zero when it is the number 0 or the text "0". */
@@ -42,14 +54,25 @@ export function isZeroCoordinate(value: unknown): boolean {
   return value === 0 || value === '0';
 }
 
+const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
 /**
  * The newest position as the tracker keeps it. A record without usable coordinates (missing,
  * not a number) is kept as the "no fix yet" position, so it can neither add a leg nor be posted.
+ * An accuracy that is missing, negative or not a number is left out.
  */
-export function toTrackerPosition(lat: unknown, lng: unknown): TrackerPosition {
-  const usable = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
-  if (usable(lat) && usable(lng)) return { lat: lat as number, lng: lng as number };
-  return { lat: '0', lng: '0' };
+export function toTrackerPosition(lat: unknown, lng: unknown, accuracy?: unknown): TrackerPosition {
+  if (!isFiniteNumber(lat) || !isFiniteNumber(lng)) return { lat: '0', lng: '0' };
+  return isFiniteNumber(accuracy) && accuracy >= 0 ? { lat, lng, accuracy } : { lat, lng };
+}
+
+/** The stated accuracy in metres of a position record (`locDetail`), if it carries a usable one. */
+export function accuracyOf(detail: unknown): number | undefined {
+  if (detail === null || typeof detail !== 'object') return undefined;
+  const coords = (detail as { coords?: unknown }).coords;
+  if (coords === null || typeof coords !== 'object') return undefined;
+  const accuracy = (coords as { accuracy?: unknown }).accuracy;
+  return isFiniteNumber(accuracy) && accuracy >= 0 ? accuracy : undefined;
 }
 
 /** A latitude that can carry a leg: a real number that is not zero. */
@@ -77,6 +100,7 @@ export function withMarkersAt(values: TrackerValues, pos: TrackerPosition): Trac
     markerNowLng: pos.lng,
     markerPreLat: pos.lat,
     markerPreLng: pos.lng,
+    lastCounted: pos,
   };
 }
 
@@ -104,26 +128,44 @@ export type TickOutcome =
 
 /**
  * One tick of the trip timer: shift the samples to the newest position and, when both samples
- * have a fix, add the leg between them and hand back the position to report.
+ * have a fix, hand back the position to report. A leg is added only when the new sample lies
+ * farther from the last counted sample than the larger of the two accuracies; a poor fix adds no
+ * leg and stays out of the anchor; a position without an accuracy always counts.
  */
 export function tickStep(values: TrackerValues, input: TickInput): TickOutcome {
   if (input.sequence < 0) return { kind: 'stop', values };
   if (input.sequence === 0 || !input.running) return { kind: 'idle', values };
+  const pos = input.position;
   const moved: TrackerValues = {
     ...values,
     markerPreLat: values.markerNowLat,
     markerPreLng: values.markerNowLng,
-    markerNowLat: input.position.lat,
-    markerNowLng: input.position.lng,
+    markerNowLat: pos.lat,
+    markerNowLng: pos.lng,
   };
-  const preLat = moved.markerPreLat;
-  const nowLat = moved.markerNowLat;
-  if (!hasFix(preLat) || !hasFix(nowLat)) return { kind: 'moved', values: moved };
-  const legKm = distanceKm(preLat, Number(moved.markerPreLng), nowLat, Number(moved.markerNowLng));
+  // Without a fix on both samples nothing is counted; the next leg starts from the newest one.
+  if (!hasFix(moved.markerPreLat) || !hasFix(moved.markerNowLat)) {
+    return { kind: 'moved', values: { ...moved, lastCounted: pos } };
+  }
+  const post = { KonumText: toKonumText(pos.lat, pos.lng), legKm: 0 };
+  const noLeg: TickOutcome = { kind: 'moved', values: { ...moved, lastLegKm: 0 }, post };
+  if (pos.accuracy !== undefined && pos.accuracy > POOR_FIX_METRES) return noLeg;
+  const anchor = hasFix(values.lastCounted.lat) ? values.lastCounted : pos;
+  const legKm = distanceKm(
+    Number(anchor.lat),
+    Number(anchor.lng),
+    Number(pos.lat),
+    Number(pos.lng),
+  );
+  const noiseKm =
+    pos.accuracy === undefined ? 0 : Math.max(pos.accuracy, anchor.accuracy ?? 0) / 1000;
+  if (pos.accuracy !== undefined && legKm <= noiseKm) {
+    return anchor === pos ? { ...noLeg, values: { ...noLeg.values, lastCounted: pos } } : noLeg;
+  }
   return {
     kind: 'moved',
-    values: { ...moved, KonumKm: moved.KonumKm + legKm, lastLegKm: legKm },
-    post: { KonumText: toKonumText(input.position.lat, input.position.lng), legKm },
+    values: { ...moved, KonumKm: moved.KonumKm + legKm, lastLegKm: legKm, lastCounted: pos },
+    post: { ...post, legKm },
   };
 }
 

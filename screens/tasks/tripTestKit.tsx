@@ -112,6 +112,7 @@ export async function tick(times = 1): Promise<void> {
 export async function showTrip(
   fake: FakeFetch,
   position: [Coordinate, Coordinate] = ['0', '0'],
+  userId: number = 7,
 ): Promise<Trip> {
   fake.reply('Driver/UserTaskList', { json: { IsSuccess: true, items: LIST } });
   const navigate = jest.fn();
@@ -122,7 +123,7 @@ export async function showTrip(
     </>,
     {
       preloadedState: {
-        stateUser: { token: TOKEN, isLogin: true },
+        stateUser: { token: TOKEN, isLogin: true, userId },
         stateGeneral: { ...initialGeneralState, locLat: position[0], locLng: position[1] },
       },
     },

@@ -1,5 +1,5 @@
 // The buttons of the detail card: start, finish, close and the expenses, with the screen's checks.
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { setAlertMessage } from '../../actions/generalActions';
 import { closeTask, finishTask, postExpense, startTask } from '../../actions/taskActions';
 import { doLog } from '../../common/log';
@@ -35,6 +35,13 @@ export interface TaskStepHandlers {
   onClick_MasrafKaydet: () => void;
 }
 
+/** The four requests of the card's buttons; each is sent at most once at a time. */
+type StepName = 'startTask' | 'finishTask' | 'closeTask' | 'postExpense';
+
+/** A coordinate as the start and finish send it: a number, the start-up text "0", or 0. */
+const sentCoordinate = (value: unknown) =>
+  (typeof value === 'number' && Number.isFinite(value)) || value === '0' ? value : 0;
+
 export function useTaskSteps({
   readStore,
   getChosenId,
@@ -43,36 +50,54 @@ export function useTaskSteps({
   getTracker,
 }: TaskStepsOptions): TaskStepHandlers {
   const dispatch = useAppDispatch();
+  const inFlight = useRef(new Set<StepName>());
 
   return useMemo<TaskStepHandlers>(() => {
     const warn = (line: string) => dispatch(setAlertMessage({ msg: [line], type: MSG_WARNING }));
-    // Positions go as the store holds them at the press: numbers, or the text "0" before a fix.
+    // Positions go as the store holds them at the press: numbers, or the text "0" before a fix;
+    // a stored position without coordinates goes as 0, so neither field is ever left out.
     const position = (s: RootState) => ({
-      KonumX: s.stateGeneral.locLat,
-      KonumY: s.stateGeneral.locLng,
+      KonumX: sentCoordinate(s.stateGeneral.locLat),
+      KonumY: sentCoordinate(s.stateGeneral.locLng),
     });
+    /** A second press while the same request is in flight sends nothing. */
+    const busy = (step: StepName) => {
+      if (!inFlight.current.has(step)) return false;
+      doLog(step + ' cevabı bekleniyor, ikinci basış gönderilmedi.');
+      return true;
+    };
+    const send = (step: StepName, action: ReturnType<typeof startTask>) => {
+      inFlight.current.add(step);
+      void Promise.resolve(dispatch(action)).finally(() => inFlight.current.delete(step));
+    };
 
     return {
       onClick_GorevBaslat: () => {
         const VipHizmetid = getChosenId();
         doLog('onClick_GorevBaslat calisti: ' + asText(VipHizmetid));
+        if (busy('startTask')) return;
         if (!hasAllPhotos(getPhotos())) return void warn(WARNING_PHOTOS);
         const { BaslatKm } = getEntries();
         if (isMissingReading(BaslatKm)) return void warn(WARNING_START_KM);
         doLog('hersey tamam, gorevi baslat.');
         doShowLoading(dispatch);
         const s = readStore();
-        dispatch(startTask({ VipHizmetid, BaslatKm, ...position(s), token: selectToken(s) }));
+        send(
+          'startTask',
+          startTask({ VipHizmetid, BaslatKm, ...position(s), token: selectToken(s) }),
+        );
       },
       onClick_GorevBitir: () => {
         const VipHizmetid = getChosenId();
         doLog('onClick_GorevBitir calisti: ' + asText(VipHizmetid));
+        if (busy('finishTask')) return;
         const { BitirKm } = getEntries();
         if (isMissingReading(BitirKm)) return void warn(WARNING_END_KM);
         doLog('hersey tamam, gorevi bitir.');
         doShowLoading(dispatch);
         const s = readStore();
-        dispatch(
+        send(
+          'finishTask',
           finishTask({
             VipHizmetid,
             BitirKm,
@@ -86,15 +111,18 @@ export function useTaskSteps({
       onClick_GorevKapat: () => {
         const VipHizmetid = getChosenId();
         doLog('onClick_GorevKapat calisti: ' + asText(VipHizmetid));
+        if (busy('closeTask')) return;
         doShowLoading(dispatch);
-        dispatch(closeTask({ VipHizmetid, token: selectToken(readStore()) }));
+        send('closeTask', closeTask({ VipHizmetid, token: selectToken(readStore()) }));
       },
       onClick_MasrafKaydet: () => {
         const VipHizmetid = getChosenId();
         doLog('onClick_MasrafKaydet calisti: ' + asText(VipHizmetid));
+        if (busy('postExpense')) return;
         doShowLoading(dispatch);
         const e = getEntries();
-        dispatch(
+        send(
+          'postExpense',
           postExpense({
             VipHizmetid,
             Masraf1: e.Masraf1,

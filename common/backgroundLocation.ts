@@ -1,0 +1,79 @@
+// Positions while the app is in the background (Android): while a task runs, expo-location's
+// background updates keep coming through expo-task-manager when the driver switches to the
+// directions app, shown to the driver as a foreground-service notification. Each position goes
+// to the same handler as the foreground watch's. When the platform refuses (no background
+// permission, a service the system does not allow), the trip goes on with the foreground watch;
+// the log says why and nothing else happens.
+import * as Location from 'expo-location';
+import * as TaskManager from 'expo-task-manager';
+import type { PositionRecord } from '../store/types';
+import { doLog } from './log';
+
+export const TRIP_LOCATION_TASK = 'velmora-trip-location';
+
+export const TRIP_NOTIFICATION = {
+  notificationTitle: 'Görev devam ediyor',
+  notificationBody: 'Konumunuz merkeze iletiliyor.',
+};
+
+export type BackgroundPositionHandler = (position: PositionRecord) => void;
+
+const reason = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
+
+const isPosition = (v: unknown): v is PositionRecord => {
+  if (v === null || typeof v !== 'object') return false;
+  const coords = (v as { coords?: unknown }).coords;
+  if (coords === null || typeof coords !== 'object') return false;
+  const { latitude, longitude } = coords as { latitude?: unknown; longitude?: unknown };
+  return typeof latitude === 'number' && typeof longitude === 'number';
+};
+
+/**
+ * Defines the task that receives the background positions. It must run when the bundle is
+ * loaded (the system may start the app in the background for the task alone, with no view
+ * mounted), so the entry point calls it at module level.
+ */
+export function doDefineTripLocationTask(onPosition: BackgroundPositionHandler): void {
+  TaskManager.defineTask<{ locations?: unknown }>(TRIP_LOCATION_TASK, async ({ data, error }) => {
+    if (error) {
+      doLog('Arka plan konum hatası: ' + error.message);
+      return;
+    }
+    const locations = data?.locations;
+    if (!Array.isArray(locations)) return;
+    for (const location of locations) if (isPosition(location)) onPosition(location);
+  });
+}
+
+/** Starts the background updates; true once they run, false when the platform refused them. */
+export async function doStartTripLocationUpdates(): Promise<boolean> {
+  if (!TaskManager.isTaskDefined(TRIP_LOCATION_TASK)) {
+    doLog('Arka plan konum görevi tanımlı değil, yalnızca ön plan konumu kullanılıyor.');
+    return false;
+  }
+  try {
+    await Location.startLocationUpdatesAsync(TRIP_LOCATION_TASK, {
+      accuracy: Location.Accuracy.BestForNavigation,
+      timeInterval: 5000,
+      foregroundService: TRIP_NOTIFICATION,
+    });
+    doLog('Arka plan konum güncellemeleri başladı.');
+    return true;
+  } catch (failure) {
+    doLog('Arka plan konum güncellemeleri başlatılamadı: ' + reason(failure));
+    return false;
+  }
+}
+
+/** Stops the background updates when they run; a failure is only logged. */
+export async function doStopTripLocationUpdates(): Promise<void> {
+  // Without the task (a bundle that never defined it) nothing of ours can be running.
+  if (!TaskManager.isTaskDefined(TRIP_LOCATION_TASK)) return;
+  try {
+    if (!(await Location.hasStartedLocationUpdatesAsync(TRIP_LOCATION_TASK))) return;
+    await Location.stopLocationUpdatesAsync(TRIP_LOCATION_TASK);
+    doLog('Arka plan konum güncellemeleri durduruldu.');
+  } catch (failure) {
+    doLog('Arka plan konum güncellemeleri durdurulamadı: ' + reason(failure));
+  }
+}

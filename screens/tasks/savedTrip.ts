@@ -1,0 +1,127 @@
+// The running trip's tracker values on the device, so that a trip survives the app being ended
+// in the background (the card itself sends the driver to the directions app and to WhatsApp).
+// One entry: which driver's which task, and the tracker's values. No token, no credentials.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { doLog } from '../../common/log';
+import type { TrackerCoordinate, TrackerPosition, TrackerValues } from './tracker';
+
+export const SAVED_TRIP_KEY = 'velmora.runningTrip';
+
+export interface SavedTrip {
+  /** The tracked task's identifier, as text. */
+  taskId: string;
+  /** The signed-in driver's user id, as text. */
+  driverId: string;
+  values: TrackerValues;
+}
+
+type Shape = Record<string, unknown>;
+
+const isShape = (v: unknown): v is Shape =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+const isCoordinate = (v: unknown): v is TrackerCoordinate =>
+  v === '0' || (typeof v === 'number' && Number.isFinite(v));
+const isDistance = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isFinite(v) && v >= 0;
+
+function readPosition(v: unknown): TrackerPosition | null {
+  if (!isShape(v) || !isCoordinate(v.lat) || !isCoordinate(v.lng)) return null;
+  if (v.accuracy === undefined) return { lat: v.lat, lng: v.lng };
+  return isDistance(v.accuracy) ? { lat: v.lat, lng: v.lng, accuracy: v.accuracy } : null;
+}
+
+const MARKERS = [
+  'markerStartLat',
+  'markerStartLng',
+  'markerNowLat',
+  'markerNowLng',
+  'markerPreLat',
+  'markerPreLng',
+] as const;
+
+function readValues(v: unknown): TrackerValues | null {
+  if (!isShape(v)) return null;
+  if (!MARKERS.every((name) => isCoordinate(v[name]))) return null;
+  if (!isDistance(v.KonumKm) || !isDistance(v.lastLegKm)) return null;
+  const lastCounted = readPosition(v.lastCounted);
+  if (lastCounted === null) return null;
+  return {
+    markerStartLat: v.markerStartLat as TrackerCoordinate,
+    markerStartLng: v.markerStartLng as TrackerCoordinate,
+    markerNowLat: v.markerNowLat as TrackerCoordinate,
+    markerNowLng: v.markerNowLng as TrackerCoordinate,
+    markerPreLat: v.markerPreLat as TrackerCoordinate,
+    markerPreLng: v.markerPreLng as TrackerCoordinate,
+    KonumKm: v.KonumKm,
+    lastLegKm: v.lastLegKm,
+    lastCounted,
+  };
+}
+
+/** The saved trip in its stored text, or null when the text is not one of ours. */
+export function parseSavedTrip(text: string): SavedTrip | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isShape(parsed)) return null;
+  const { taskId, driverId } = parsed;
+  if (typeof taskId !== 'string' || taskId === '' || typeof driverId !== 'string') return null;
+  const values = readValues(parsed.values);
+  return values === null ? null : { taskId, driverId, values };
+}
+
+const errorText = (failure: unknown) => (failure instanceof Error ? failure.message : 'bilinmiyor');
+
+// Writes and removals run one after another, so a later one never lands before an earlier one.
+let queue: Promise<void> = Promise.resolve();
+const enqueue = (step: () => Promise<void>): Promise<void> => {
+  queue = queue.then(step, step);
+  return queue;
+};
+
+/**
+ * The saved trip, or null when there is none. A value that is corrupt or of another shape is
+ * removed (the log says so, without its content); a storage that fails counts as none.
+ */
+export async function doLoadSavedTrip(): Promise<SavedTrip | null> {
+  await queue;
+  try {
+    const text = await AsyncStorage.getItem(SAVED_TRIP_KEY);
+    if (text === null) return null;
+    const trip = parseSavedTrip(text);
+    if (trip === null) {
+      doLog('Kayıtlı yolculuk okunamadı, silindi.');
+      await AsyncStorage.removeItem(SAVED_TRIP_KEY);
+    }
+    return trip;
+  } catch (failure) {
+    doLog('Kayıtlı yolculuk okunamadı: ' + errorText(failure));
+    return null;
+  }
+}
+
+/** Keeps the trip's values; a storage that fails is only logged. */
+export function doSaveTrip(trip: SavedTrip): Promise<void> {
+  const text = JSON.stringify(trip);
+  return enqueue(async () => {
+    try {
+      await AsyncStorage.setItem(SAVED_TRIP_KEY, text);
+    } catch (failure) {
+      doLog('Yolculuk kaydedilemedi: ' + errorText(failure));
+    }
+  });
+}
+
+/** Forgets the saved trip (a finish, a task that no longer runs, another task's trip). */
+export function doClearSavedTrip(): Promise<void> {
+  return enqueue(async () => {
+    try {
+      await AsyncStorage.removeItem(SAVED_TRIP_KEY);
+    } catch (failure) {
+      doLog('Kayıtlı yolculuk silinemedi: ' + errorText(failure));
+    }
+  });
+}
