@@ -9,11 +9,11 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       testMatch: [
-        '<rootDir>/{app,store,settings,common,actions,screens,panels,controls,test}/**/*.test.{ts,tsx}',
+        '<rootDir>/{app,store,settings,common,actions,screens,panels,controls,plugins,test}/**/*.test.{ts,tsx}',
       ],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|geographiclib-geodesic))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|geographiclib-geodesic|fast-check|pure-rand))',
       ],
     },
     {

@@ -1,9 +1,10 @@
 // The duty roster's service operation.
+import { doKeepRecords } from '../common/api';
 import { doLog } from '../common/log';
 import { doClearAlert } from '../common/overlay';
 import { doCallService } from '../common/service';
 import { ACTION_getDutyList } from '../store/actionTypes';
-import type { AppThunk } from '../store/types';
+import type { AppThunk, DutyEntry } from '../store/types';
 
 export interface GetDutyListArgs {
   token: string | null | undefined;
@@ -19,7 +20,11 @@ export const getDutyList = ({ token }: GetDutyListArgs): AppThunk => {
       token,
       onSuccess: (reply) => {
         doClearAlert(dispatch);
-        dispatch({ type: ACTION_getDutyList, payload: reply.items });
+        const { items } = reply;
+        dispatch({
+          type: ACTION_getDutyList,
+          payload: Array.isArray(items) ? doKeepRecords<DutyEntry>(items, 'getDutyList') : items,
+        });
       },
     });
 };

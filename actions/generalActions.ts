@@ -1,8 +1,9 @@
 // General actions: the alert channel, the overlays, the position and the permission answers.
 import { doLog, doLogRecord } from '../common/log';
-import { doPostApi } from '../common/api';
+import { doKeepRecords, doPostApi } from '../common/api';
 import { MSG_INFO, MSG_INFO_FETCHDATA } from '../settings';
 import * as T from '../store/actionTypes';
+import { asText } from '../store/selectors';
 import type {
   AlertRecord,
   AppThunk,
@@ -16,9 +17,11 @@ async function fetchInformationLines(record: AlertRecord): Promise<string[]> {
   const reply = (await doPostApi('Popup/UyariList', { Tip: record.msg[0] }, record.token)) as {
     items?: unknown;
   } | null;
-  const items = reply?.items;
+  const items: unknown = reply?.items;
   if (!Array.isArray(items)) throw new Error('Popup/UyariList: items listesi yok');
-  return items.map((item: { Text?: unknown } | null) => String(item?.Text ?? ''));
+  return doKeepRecords<{ Text?: unknown }>(items, 'setAlertMessage').map((item) =>
+    asText(item.Text),
+  );
 }
 
 export const setAlertMessage =

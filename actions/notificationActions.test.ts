@@ -76,6 +76,20 @@ describe('setNotificationKey', () => {
     expect(service.requests[0].body).toBe(body);
   });
 
+  it.each([['Error: Project ID not found'], ['TypeError: Network request failed']])(
+    'leaves the key out after the failure "%s" and shows the failure once accepted',
+    async (failure) => {
+      const store = createAppStore();
+      await store.dispatch(setNotificationKey({ notificationKey: undefined, failure, token: '' }));
+      await flushPromises();
+      expect(service.requests).toHaveLength(1);
+      const body = JSON.parse(service.requests[0].body) as Record<string, unknown>;
+      expect(body).not.toHaveProperty('NotificationKey');
+      expect(body).toMatchObject({ DeviceId: 'deviceID', MobilPlatform: 'android' });
+      expect(store.getState().stateGeneral.notificationKey).toBe(failure);
+    },
+  );
+
   it('carries the Token header only with a token', async () => {
     await report('k', 'tk-1');
     await report('k', '');

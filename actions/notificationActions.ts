@@ -8,8 +8,10 @@ import { NOTIFICATION_KEY_NOT_SET } from '../store/generalReducer';
 import type { AppThunk } from '../store/types';
 
 export interface SetNotificationKeyArgs {
-  /** The push key (or a failure's text); undefined or null when the phone has no key at all. */
+  /** The push key; undefined or null when the phone has no key at all. */
   notificationKey: string | null | undefined;
+  /** Why there is no key, when getting one failed: shown on the profile, never sent as a key. */
+  failure?: string;
   token: string | null | undefined;
 }
 
@@ -34,18 +36,21 @@ export function doGetDeviceReportBody(
 }
 
 /**
- * Reports the device to the service. An accepted report stores the key and soft-clears; a refused
- * or failed one changes nothing and shows nothing.
+ * Reports the device to the service. An accepted report stores the key (or, without one, the
+ * failure's text, for the profile) and soft-clears; a refused or failed one changes nothing and
+ * shows nothing. A report without a key leaves NotificationKey out, so the service keeps the key
+ * it holds.
  */
 export const setNotificationKey = ({
   notificationKey,
+  failure,
   token,
 }: SetNotificationKeyArgs): AppThunk => {
   doLog('setNotificationKey çağrıldı...');
   return async (dispatch) => {
     const deviceInfo = await doGetDeviceInfo();
     doLog('* deviceID:deviceID');
-    doLog('* NotificationKey:' + (notificationKey ?? ''));
+    doLog('* NotificationKey:' + (notificationKey ?? failure ?? ''));
     doLog('* MobilPlatform:android');
     doLog('* DeviceInfo:' + deviceInfo);
     let accepted = false;
@@ -62,8 +67,8 @@ export const setNotificationKey = ({
     if (!accepted) return;
     dispatch({
       type: ACTION_setNotificationKey,
-      // A report without a key leaves the "not set" text in place of a key.
-      payload: { notificationKey: notificationKey ?? NOTIFICATION_KEY_NOT_SET },
+      // A report without a key shows the failure, or the "not set" text, in place of a key.
+      payload: { notificationKey: notificationKey ?? failure ?? NOTIFICATION_KEY_NOT_SET },
     });
     doClearAlert(dispatch);
   };

@@ -1,12 +1,12 @@
 // Task actions: the task list, one task's detail and every step of a task's life.
-import { doPostApi, type ApiReply } from '../common/api';
+import { doKeepRecords, doPostApi, type ApiReply } from '../common/api';
 import { doLog, doLogRecord } from '../common/log';
 import { doClearAlert, doShowAlert } from '../common/overlay';
 import { doCallService } from '../common/service';
 import { MSG_SUCCESS } from '../settings';
 import * as T from '../store/actionTypes';
 import { TASK_DETAIL_FIELDS } from '../store/types';
-import type { AppThunk, ServiceValue, TaskDetailRecord } from '../store/types';
+import type { AppThunk, ServiceValue, TaskDetailRecord, TaskListItem } from '../store/types';
 
 /** A value forwarded to the service with the JSON type the caller gave it. */
 type Sent = ServiceValue;
@@ -74,8 +74,13 @@ export const getTaskList = ({ token }: TaskListArgs): AppThunk => {
       token,
       onSuccess: (reply) => {
         doClearAlert(dispatch);
-        // The list is kept as it came; the list view reads only a real list.
-        dispatch({ type: T.ACTION_getTaskList, payload: reply.items });
+        // The list is kept as it came, less the entries that are no record; the list view reads
+        // only a real list.
+        const { items } = reply;
+        dispatch({
+          type: T.ACTION_getTaskList,
+          payload: Array.isArray(items) ? doKeepRecords<TaskListItem>(items, 'getTaskList') : items,
+        });
       },
     });
 };

@@ -180,6 +180,9 @@ describe('signIn', () => {
     ],
     ['a success without the user record', { json: { IsSuccess: true, Token: 'x' } }, CONTENT],
     ['a success with user null', { json: { IsSuccess: true, Token: 'x', user: null } }, CONTENT],
+    ['a success without a token', { json: { IsSuccess: true, user: DRIVER_USER } }, CONTENT],
+    ['a success with an empty token', { json: { ...OK_REPLY, Token: '' } }, CONTENT],
+    ['a success with a number for a token', { json: { ...OK_REPLY, Token: 5 } }, CONTENT],
     [
       'a dropped connection',
       { fail: 'Network request failed' },

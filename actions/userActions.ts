@@ -43,14 +43,14 @@ const CONTENT_ERROR = {
   type: MSG_ERROR,
 };
 
-function signedInRecord(user: ReplyUser, token: unknown, args: SignInArgs): UserRecord {
+function signedInRecord(user: ReplyUser, token: string, args: SignInArgs): UserRecord {
   return {
     userId: user.UserId,
     userName: args.username,
     password: args.password,
     name: user.UserName,
     type: user.UserType,
-    token: token as string,
+    token,
     isLogin: true,
     email: user.EMail,
     firmId: user.Firmaid,
@@ -93,8 +93,8 @@ export const signIn = (args: SignInArgs): AppThunk => {
         UserLoginType: 'surucu',
       },
       onSuccess: async (reply) => {
-        // A success without the user record cannot sign anyone in.
-        if (!isRecord(reply.user)) {
+        // A success without the user record or without a token cannot sign anyone in.
+        if (!isRecord(reply.user) || typeof reply.Token !== 'string' || reply.Token === '') {
           doShowAlert(CONTENT_ERROR, dispatch);
           return;
         }

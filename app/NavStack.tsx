@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import SignIn from '../screens/SignIn';
 import SignInForgotPassword from '../screens/SignInForgotPassword';
+import { G_AppTitle } from '../settings';
 import { selectIsLogin, useAppSelector } from '../store';
 
 export type StackParamList = {
@@ -16,7 +17,7 @@ export default function NavStack() {
   const isLogin = useAppSelector(selectIsLogin);
   if (isLogin) return null;
   return (
-    <NavigationContainer>
+    <NavigationContainer documentTitle={{ formatter: () => G_AppTitle }}>
       <Stack.Navigator initialRouteName="SignIn" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="SignIn" component={SignIn} />
         <Stack.Screen name="SignInForgotPassword" component={SignInForgotPassword} />

@@ -6,7 +6,8 @@ import DutyList from '../screens/DutyList';
 import Home from '../screens/Home';
 import Profile from '../screens/Profile';
 import Tasks from './TasksTab';
-import { G_TabIconActiveColor, G_TabIconColor } from '../settings';
+import { G_AppTitle, G_TabIconActiveColor, G_TabIconColor } from '../settings';
+import { detachHiddenTabs } from './detachHiddenTabs';
 
 export type TabParamList = {
   Home: undefined;
@@ -18,6 +19,8 @@ export type TabParamList = {
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+detachHiddenTabs();
 
 const tabIcon =
   (name: IconName) =>
@@ -32,13 +35,16 @@ const tabIcon =
 /** The four tabs of a signed-in driver. */
 export default function TabNavigator() {
   return (
-    <NavigationContainer>
+    <NavigationContainer documentTitle={{ formatter: () => G_AppTitle }}>
       <Tab.Navigator
         initialRouteName="Home"
         screenOptions={{
           headerShown: false,
           tabBarShowLabel: true,
+          // Under the icon at every width: the navigator puts it beside the icon on wide windows.
+          tabBarLabelPosition: 'below-icon',
           tabBarActiveTintColor: G_TabIconActiveColor,
+          tabBarInactiveTintColor: G_TabIconColor,
         }}
       >
         <Tab.Screen

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { BLANK, OUT, ROOT, exportApp, filesEndingWith, sizeOf } from './lib.mjs';
+import { BLANK, OUT, ROOT, exportApp, filesEndingWith, printBenchResult, sizeOf } from './lib.mjs';
 
 const GOALS = { web: 3.5, android: 1.8 };
 
@@ -42,3 +42,17 @@ console.log(
 console.log(
   `web ${webRatio <= GOALS.web ? 'meets' : 'MISSES'} its goal; Android ${androidRatio <= GOALS.android ? 'meets' : 'MISSES'} its goal`,
 );
+printBenchResult([
+  {
+    figure: 'web JS gzip -9, app / blank app',
+    value: `${webRatio.toFixed(2)} x (${app.webGzip} B)`,
+    goal: `<= ${GOALS.web} x`,
+    ok: webRatio <= GOALS.web,
+  },
+  {
+    figure: 'Android Hermes bytecode, app / blank app',
+    value: `${androidRatio.toFixed(2)} x (${app.hbc} B)`,
+    goal: `<= ${GOALS.android} x`,
+    ok: androidRatio <= GOALS.android,
+  },
+]);

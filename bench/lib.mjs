@@ -51,3 +51,11 @@ export function serveDir(dir) {
     });
   });
 }
+
+/**
+ * The last line of every benchmark, which `bench/run-all.mjs` reads: each figure with its goal.
+ * rows: [{ figure, value, goal, ok }], value and goal as texts.
+ */
+export function printBenchResult(rows) {
+  console.log('BENCH_RESULT ' + JSON.stringify({ rows }));
+}

@@ -139,6 +139,18 @@ describe('bench: task detail card during a trip', () => {
         `information-line re-renders:     ${lines}  (${lines / TICKS} per tick)`,
         groups === 0 ? 'RESULT: goal met' : 'RESULT: goal missed',
         '',
+        // Read by bench/run-all.mjs.
+        'BENCH_RESULT ' +
+          JSON.stringify({
+            rows: [
+              {
+                figure: 'task detail card: information groups redrawn per map tick',
+                value: String(groups / TICKS),
+                goal: '0',
+                ok: groups === 0,
+              },
+            ],
+          }),
       ].join('\n') + '\n',
     );
 

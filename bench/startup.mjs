@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { BLANK, OUT, ROOT, exportApp, serveDir } from './lib.mjs';
+import { BLANK, OUT, ROOT, exportApp, printBenchResult, serveDir } from './lib.mjs';
 
 // 31 loads of each by default (STARTUP_RUNS changes it); a median over fewer moved by ±10 %.
 const RUNS = Number(process.env.STARTUP_RUNS) || 31;
@@ -61,3 +61,11 @@ console.log(
 console.log(
   `ratio ${ratio.toFixed(2)} x (goal <= ${GOAL} x): ${ratio <= GOAL ? 'meets' : 'MISSES'} the goal`,
 );
+printBenchResult([
+  {
+    figure: 'web start-up to the sign-in screen, app / blank app (median)',
+    value: `${ratio.toFixed(2)} x (${median(appTimes).toFixed(0)} ms)`,
+    goal: `<= ${GOAL} x`,
+    ok: ratio <= GOAL,
+  },
+]);

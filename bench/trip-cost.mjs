@@ -137,7 +137,7 @@ try {
     geolocation: stepAt(0),
   });
   const page = await context.newPage();
-  // TRIP_COST_DEBUG=1 shows the app's log lines (a build with the diagnostic log on).
+  // TRIP_COST_DEBUG=1 shows the app's log lines (built with EXPO_PUBLIC_DIAGNOSTIC_LOG=1).
   if (process.env.TRIP_COST_DEBUG) page.on('console', (m) => console.log('  page: ' + m.text()));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');

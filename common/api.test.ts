@@ -70,6 +70,26 @@ describe('doGetApiErrorMessage', () => {
       { IsSuccess: false, ErrorCode: 'E12', ErrorDescription: 'Kullanıcı bulunamadı' },
       'E12 - Kullanıcı bulunamadı',
     ],
+    [
+      'a description without a code',
+      { IsSuccess: false, ErrorDescription: 'Görev bulunamadı' },
+      'Görev bulunamadı',
+    ],
+    [
+      'a description with a null code',
+      { IsSuccess: false, ErrorCode: null, ErrorDescription: 'Görev bulunamadı' },
+      'Görev bulunamadı',
+    ],
+    [
+      'a description with an empty code',
+      { IsSuccess: false, ErrorCode: '', ErrorDescription: 'Görev bulunamadı' },
+      'Görev bulunamadı',
+    ],
+    [
+      'the code 0 is still a code',
+      { IsSuccess: false, ErrorCode: 0, ErrorDescription: 'Hata' },
+      '0 - Hata',
+    ],
   ])('%s', (_name, reply, line) => {
     expect(doGetApiErrorMessage(reply)).toEqual({ msg: [line], type: MSG_ERROR });
   });

@@ -2,7 +2,7 @@
 import { G_WebServiceUrl, MSG_ERROR } from '../settings';
 import { isRecord } from '../store/selectors';
 import type { AlertRecord } from '../store/types';
-import { doLogRecord } from './log';
+import { doLog, doLogRecord } from './log';
 
 export type ApiHeaders = Record<string, string>;
 /** A parsed reply: whatever JSON value the body held. */
@@ -53,8 +53,10 @@ export function doGetApiErrorMessage(reply: ApiReply): AlertRecord {
   if (isEmpty(record.ErrorDescription)) {
     return { msg: ['Servis içerik hatası. Daha sonra tekrar deneyiniz.'], type: MSG_ERROR };
   }
+  // Some refusals carry a description alone: then the line is the description, not "undefined - …".
+  const description = String(record.ErrorDescription);
   return {
-    msg: [`${String(record.ErrorCode)} - ${String(record.ErrorDescription)}`],
+    msg: [isEmpty(record.ErrorCode) ? description : `${String(record.ErrorCode)} - ${description}`],
     type: MSG_ERROR,
   };
 }
@@ -84,4 +86,15 @@ export async function doPostApi(
   });
   const text = await response.text();
   return JSON.parse(text) as ApiReply;
+}
+
+/**
+ * The records of a reply's list, in order. Entries that are no record (null, a text, a number, a
+ * list) are skipped, with one log line that counts them.
+ */
+export function doKeepRecords<T extends object>(list: readonly unknown[], name: string): T[] {
+  const records = list.filter(isRecord) as T[];
+  const skipped = list.length - records.length;
+  if (skipped > 0) doLog(`${name}: kayıt olmayan ${skipped} liste öğesi atlandı`);
+  return records;
 }

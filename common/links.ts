@@ -53,3 +53,18 @@ export function doDirectionsUrl(x: LinkValue, y: LinkValue): string | undefined 
   if (lat === undefined || lng === undefined) return undefined;
   return G_GoogleMapsUrl + 'maps/dir//' + lat + ',' + lng;
 }
+
+const HTTPS_ADDRESS = /^https:\/\/[^\s/?#@\\]+(?:[/?#]\S*)?$/i;
+
+/**
+ * True for an https address with a host, nothing before the scheme and no blanks or control
+ * characters anywhere: the only addresses the web view overlay opens.
+ */
+export function doIsHttpsAddress(address: string): boolean {
+  if (!HTTPS_ADDRESS.test(address)) return false;
+  for (let i = 0; i < address.length; i++) {
+    const code = address.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) return false;
+  }
+  return true;
+}

@@ -1,5 +1,34 @@
 // The one place that writes to the platform's log. Secrets are caught here: reply records are
 // written through doLogRecord, which blanks the fields that carry a token, password or code.
+//
+// The log is a diagnostic aid: development builds and tests write it, a release build writes
+// nothing unless it was built with EXPO_PUBLIC_DIAGNOSTIC_LOG set (a diagnosis build). Replies
+// carry guests' names, phone numbers and e-mail addresses, which must not reach a phone's system
+// log in an ordinary release.
+
+/** What decides whether this build writes the diagnostic log. */
+export interface LogBuildKind {
+  /** `__DEV__`: a development build (Metro's dev server, or Jest). */
+  isDev: boolean;
+  /** `process.env.NODE_ENV`, "test" under Jest. */
+  nodeEnv: string | undefined;
+  /** `EXPO_PUBLIC_DIAGNOSTIC_LOG` as the build saw it. */
+  diagnosticLog: string | undefined;
+}
+
+/** On in development and tests; in a release only when the diagnosis variable is set. */
+export function doIsLogOn({ isDev, nodeEnv, diagnosticLog }: LogBuildKind): boolean {
+  if (isDev || nodeEnv === 'test') return true;
+  const value = (diagnosticLog ?? '').trim().toLowerCase();
+  return value !== '' && value !== '0' && value !== 'false';
+}
+
+// Read once: the bundler inlines all three at build time.
+const LOG_ON = doIsLogOn({
+  isDev: typeof __DEV__ !== 'undefined' && __DEV__,
+  nodeEnv: process.env.NODE_ENV,
+  diagnosticLog: process.env.EXPO_PUBLIC_DIAGNOSTIC_LOG,
+});
 
 const SECRET_KEYS = new Set([
   'token',
@@ -26,11 +55,13 @@ export function doRedactSecrets(value: unknown): unknown {
 
 /** Writes one fixed progress line. */
 export function doLog(line: string): void {
+  if (!LOG_ON) return;
   console.log(line);
 }
 
 /** Writes a line followed by a record as JSON text, with its secrets blanked. */
 export function doLogRecord(prefix: string, record: unknown): void {
+  if (!LOG_ON) return;
   let text: string;
   try {
     text = JSON.stringify(doRedactSecrets(record));

@@ -1,6 +1,8 @@
 import { Camera } from 'expo-camera';
 import * as Location from 'expo-location';
+import { Alert, type AlertButton } from 'react-native';
 import { createAppStore } from '../store';
+import { flushPromises } from '../test/fakeFetch';
 import { getCameraPermission, getLocationPermissionB, getLocationPermissionF } from './permissions';
 
 jest.mock('expo-location', () => ({
@@ -19,6 +21,18 @@ const answer = (granted: boolean) => ({
   expires: 'never',
 });
 const logLines = () => jest.mocked(console.log).mock.calls.map((c) => String(c[0]));
+
+/** The driver's answer to the background disclosure: presses the button with this text. */
+function answerDisclosureWith(text: 'Kabul Ediyorum' | 'Vazgeç') {
+  return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+    (buttons as AlertButton[] | undefined)?.find((b) => b.text === text)?.onPress?.();
+  });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  answerDisclosureWith('Kabul Ediyorum');
+});
 
 describe.each([
   [
@@ -84,5 +98,77 @@ describe('getCameraPermission', () => {
       `cameraPermission:${JSON.stringify(answer(granted))}`,
       verdict,
     ]);
+  });
+});
+
+describe('the background disclosure', () => {
+  const notGranted = answer(false);
+
+  it('comes before the background request, which waits for the driver to accept', async () => {
+    let accept: (() => void) | undefined;
+    const disclosure = jest
+      .spyOn(Alert, 'alert')
+      .mockImplementation((_title, _message, buttons) => {
+        accept = (buttons as AlertButton[]).find((b) => b.text === 'Kabul Ediyorum')?.onPress as
+          (() => void) | undefined;
+      });
+    loc.getBackgroundPermissionsAsync.mockResolvedValue(notGranted as never);
+    loc.requestBackgroundPermissionsAsync.mockResolvedValue(answer(true) as never);
+    const store = createAppStore();
+    const check = getLocationPermissionB(store.dispatch);
+    await flushPromises();
+    expect(disclosure).toHaveBeenCalledTimes(1);
+    const [title, text] = disclosure.mock.calls[0];
+    expect(title).toBe('Arka Planda Konum Kullanımı');
+    expect(text).toContain('kapalıyken');
+    expect(text).toContain('operasyon merkezine');
+    expect(loc.requestBackgroundPermissionsAsync).not.toHaveBeenCalled();
+
+    accept?.();
+    await expect(check).resolves.toBe(false);
+    expect(loc.requestBackgroundPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(store.getState().stateGeneral.permLocB).toEqual({
+      currentPermissionsB: notGranted,
+      requestPermissionsB: answer(true),
+    });
+  });
+
+  it('a refusal skips the request with a log line and stores the record read for both', async () => {
+    answerDisclosureWith('Vazgeç');
+    loc.getBackgroundPermissionsAsync.mockResolvedValue(notGranted as never);
+    const store = createAppStore();
+    await expect(getLocationPermissionB(store.dispatch)).resolves.toBe(false);
+    expect(loc.requestBackgroundPermissionsAsync).not.toHaveBeenCalled();
+    expect(logLines()).toEqual(
+      expect.arrayContaining([
+        'Arka plan konum açıklaması kabul edilmedi, izin istenmedi.',
+        '!!! currentPermissionsB Konum izni YOK.',
+      ]),
+    );
+    expect(store.getState().stateGeneral.permLocB).toEqual({
+      currentPermissionsB: notGranted,
+      requestPermissionsB: notGranted,
+    });
+  });
+
+  it.each([
+    ['already granted', answer(true)],
+    ['no longer asked for by the system', { ...answer(false), canAskAgain: false }],
+  ])('is not shown when the permission is %s', async (_name, current) => {
+    const disclosure = answerDisclosureWith('Vazgeç');
+    loc.getBackgroundPermissionsAsync.mockResolvedValue(current as never);
+    loc.requestBackgroundPermissionsAsync.mockResolvedValue(current as never);
+    await getLocationPermissionB(createAppStore().dispatch);
+    expect(disclosure).not.toHaveBeenCalled();
+    expect(loc.requestBackgroundPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not shown for the foreground request', async () => {
+    const disclosure = answerDisclosureWith('Vazgeç');
+    loc.getForegroundPermissionsAsync.mockResolvedValue(notGranted as never);
+    loc.requestForegroundPermissionsAsync.mockResolvedValue(answer(true) as never);
+    await getLocationPermissionF(createAppStore().dispatch);
+    expect(disclosure).not.toHaveBeenCalled();
+    expect(loc.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,22 +4,47 @@ import { Camera } from 'expo-camera';
 import * as Location from 'expo-location';
 import { setPermCamera, setPermLocationB, setPermLocationF } from '../actions/generalActions';
 import type { AppDispatch, PermissionRecord } from '../store/types';
+import { doAskBackgroundDisclosure } from './locationPrompts';
 import { doLog, doLogRecord } from './log';
 
 const isGranted = (record: PermissionRecord | undefined) => record?.granted === true;
 
 type PermissionCall = () => Promise<unknown>;
 
+/** Whether the request may go to the platform; false skips it (the current record then stands). */
+type RequestGate = (current: PermissionRecord) => Promise<boolean>;
+
+const alwaysAsk: RequestGate = async () => true;
+
+/**
+ * The background request opens the system's settings page on Android 11+; the driver first reads
+ * why the app wants it, and the request goes out only once they accept. No disclosure when there
+ * is nothing to ask: already granted, or the system will not prompt again.
+ */
+const afterDisclosure: RequestGate = async (current) => {
+  if (isGranted(current) || current?.canAskAgain === false) return true;
+  if (await doAskBackgroundDisclosure()) return true;
+  doLog('Arka plan konum açıklaması kabul edilmedi, izin istenmedi.');
+  return false;
+};
+
 /**
  * One location check: reads the current record without prompting, then asks (the platform prompts
  * if it needs to). The verdict is true only when both records say granted; it is logged before the
  * caller stores the records. Null when a platform call fails: the check then ends silently.
  */
-async function askLocation(side: 'F' | 'B', read: PermissionCall, request: PermissionCall) {
+async function askLocation(
+  side: 'F' | 'B',
+  read: PermissionCall,
+  request: PermissionCall,
+  mayRequest: RequestGate = alwaysAsk,
+) {
   try {
     const current = (await read()) as PermissionRecord;
     doLogRecord('', current);
-    const requested = (await request()) as PermissionRecord;
+    const requested = (await mayRequest(current))
+      ? ((await request()) as PermissionRecord)
+      : current;
     const verdict = isGranted(current) && isGranted(requested);
     doLog(
       verdict
@@ -48,12 +73,16 @@ export async function getLocationPermissionF(dispatch: AppDispatch): Promise<boo
   return answers.verdict;
 }
 
-/** Location in the background: true only when it was granted before and after asking. */
+/**
+ * Location in the background: true only when it was granted before and after asking. The request
+ * waits for the driver to accept the disclosure; after a refusal the record read stands for both.
+ */
 export async function getLocationPermissionB(dispatch: AppDispatch): Promise<boolean> {
   const answers = await askLocation(
     'B',
     Location.getBackgroundPermissionsAsync,
     Location.requestBackgroundPermissionsAsync,
+    afterDisclosure,
   );
   if (!answers) return false;
   dispatch(

@@ -69,7 +69,12 @@ describe('registerForPushNotificationsAsync', () => {
       'ExponentPushToken[built]',
       undefined,
     ],
-    ['no project identifier', { ownProjectId: '' }, 'Error: Project ID not found', undefined],
+    [
+      'no project identifier',
+      { ownProjectId: '' },
+      { failure: 'Error: Project ID not found' },
+      undefined,
+    ],
     [
       'an emulator',
       { isDevice: false },
@@ -84,7 +89,10 @@ describe('registerForPushNotificationsAsync', () => {
     ],
   ])('gives the right key for %s', async (_case, options, pushKey, alertText) => {
     setUp(options);
-    await expect(registerForPushNotificationsAsync()).resolves.toEqual({ pushKey });
+    // A failure gives no key, and its text beside it.
+    const expected =
+      typeof pushKey === 'object' ? { pushKey: undefined, failure: pushKey.failure } : { pushKey };
+    await expect(registerForPushNotificationsAsync()).resolves.toEqual(expected);
     if (alertText === undefined) expect(alert).not.toHaveBeenCalled();
     else expect(alert).toHaveBeenCalledWith(alertText);
   });
@@ -97,11 +105,11 @@ describe('registerForPushNotificationsAsync', () => {
     expect(N.requestPermissionsAsync).toHaveBeenCalledTimes(1);
   });
 
-  it("gives a failing key request's kind and message as the key", async () => {
+  it("gives no key and a failing key request's kind and message beside it", async () => {
     N.getExpoPushTokenAsync.mockRejectedValue(new TypeError('Network request failed'));
-    await expect(registerForPushNotificationsAsync()).resolves.toEqual({
-      pushKey: 'TypeError: Network request failed',
-    });
+    const result = await registerForPushNotificationsAsync();
+    expect(result).toEqual({ pushKey: undefined, failure: 'TypeError: Network request failed' });
+    expect(result).toHaveProperty('pushKey', undefined);
   });
 
   it('ends without a result when the channel cannot be made', async () => {

@@ -6,11 +6,15 @@ import * as Notifications from 'expo-notifications';
 import { Alert } from 'react-native';
 import { doLogRecord } from './log';
 
-/** A push key, a failure's text standing in for it, or undefined when there is no key at all. */
+/** A push key, or undefined when there is none. */
 export type PushKey = string | undefined;
 
-/** What a registration ends with; null when it ended without a result (no channel). */
-export type PushRegistration = { pushKey: PushKey } | null;
+/**
+ * What a registration ends with: the key, or no key and, when getting one failed, the failure's
+ * text (shown on the profile, never reported as a key). Null when it ended without a result (no
+ * channel).
+ */
+export type PushRegistration = { pushKey: PushKey; failure?: string } | null;
 
 export const PUSH_CHANNEL_ID = 'myNotificationChannel';
 
@@ -40,14 +44,14 @@ export function doFailureText(failure: unknown): string {
   return String(failure);
 }
 
-async function pushKeyOfProject(): Promise<string> {
+async function pushKeyOfProject(): Promise<NonNullable<PushRegistration>> {
   try {
     const projectId = projectIdOf();
     if (projectId === undefined) throw new Error('Project ID not found');
     const pushToken = await Notifications.getExpoPushTokenAsync({ projectId });
-    return pushToken.data;
+    return { pushKey: pushToken.data };
   } catch (failure) {
-    return doFailureText(failure);
+    return { pushKey: undefined, failure: doFailureText(failure) };
   }
 }
 
@@ -61,7 +65,8 @@ async function isPermissionGranted(): Promise<boolean> {
 /**
  * Creates the channel, asks for the permission and gets the push key. A simulator or a refused
  * permission gives no key (after a simple alert); a missing project or a failing key request gives
- * the failure's text. When the channel (or a permission call) fails, it ends without a result.
+ * no key and the failure's text. When the channel (or a permission call) fails, it ends without a
+ * result.
  */
 export async function registerForPushNotificationsAsync(): Promise<PushRegistration> {
   try {
@@ -82,7 +87,7 @@ export async function registerForPushNotificationsAsync(): Promise<PushRegistrat
   } catch {
     return null;
   }
-  return { pushKey: await pushKeyOfProject() };
+  return pushKeyOfProject();
 }
 
 /** Listens for arriving notifications and for the driver's taps on them; returns the remover. */

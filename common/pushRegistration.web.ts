@@ -3,7 +3,7 @@
 
 export type PushKey = string | undefined;
 
-export type PushRegistration = { pushKey: PushKey } | null;
+export type PushRegistration = { pushKey: PushKey; failure?: string } | null;
 
 export const PUSH_CHANNEL_ID = 'myNotificationChannel';
 

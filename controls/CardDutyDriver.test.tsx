@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { CardDutyDriver } from './CardDutyDriver';
+import { CardDutyDriver, dutyCallName } from './CardDutyDriver';
 
 let open: jest.SpyInstance;
 
@@ -31,7 +31,7 @@ describe('CardDutyDriver', () => {
     ['a value that tries a web page', 'https://evil.example/?go=0212', 'tel:0212'],
   ])('calls %s as a telephone address only', (_case, number, url) => {
     render(<CardDutyDriver Ad="Ayşe" Tip="Nöbet" Aciklama="" MobilTelefon={number} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Ayşe ara' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ayşe, Nöbet, ara' }));
     expect(open).toHaveBeenCalledWith(url);
   });
 
@@ -44,5 +44,25 @@ describe('CardDutyDriver', () => {
     expect(screen.queryByRole('button')).toBeNull();
     fireEvent.press(screen.getByText('Veli'));
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('CardDutyDriver call name', () => {
+  it.each([
+    [
+      'name and duty',
+      'Derya Koç',
+      'Operasyon',
+      'Gece vardiyası',
+      'Derya Koç, Operasyon - Gece vardiyası, ara',
+    ],
+    ['no description', 'Ayşe', 'Nöbet', '', 'Ayşe, Nöbet, ara'],
+    ['no duty kind', 'Ali', '', 'Hafta sonu', 'Ali, Hafta sonu, ara'],
+    ['neither', 'Murat Şen', '', '', 'Murat Şen, ara'],
+  ])('with %s begins with the shown texts and ends in "ara"', (_case, Ad, Tip, Aciklama, name) => {
+    render(<CardDutyDriver Ad={Ad} Tip={Tip} Aciklama={Aciklama} MobilTelefon="5324401188" />);
+    const card = screen.getByRole('button', { name });
+    expect(card).toHaveTextContent(new RegExp('^' + Ad));
+    expect(dutyCallName(Ad, Tip, Aciklama)).toBe(name);
   });
 });

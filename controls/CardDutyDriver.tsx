@@ -14,6 +14,15 @@ export interface CardDutyDriverProps {
 const textOf = (value: ServiceValue) =>
   value === undefined || value === null ? '' : String(value);
 
+/**
+ * What a screen reader says for the call: the bands' texts as they are shown, then "ara"
+ * ("Derya Koç, Operasyon - Gece vardiyası, ara"); empty parts are left out.
+ */
+export function dutyCallName(Ad: ServiceValue, Tip: ServiceValue, Aciklama: ServiceValue) {
+  const duty = [textOf(Tip), textOf(Aciklama)].filter((part) => part !== '').join(' - ');
+  return [textOf(Ad), duty, 'ara'].filter((part) => part !== '').join(', ');
+}
+
 /** One on-duty person; pressing the name bands opens the dialler with their mobile number. */
 export function CardDutyDriver({ Ad, Tip, Aciklama, MobilTelefon }: CardDutyDriverProps) {
   const name = textOf(Ad);
@@ -22,7 +31,9 @@ export function CardDutyDriver({ Ad, Tip, Aciklama, MobilTelefon }: CardDutyDriv
   const canCall = telUrl !== 'tel:';
   const bands = (
     <>
-      <Text style={[styles.band, styles.nameBand]}>{name}</Text>
+      {/* The blank at the end of the name keeps it a word of its own where the bands' texts are
+      read as one run (the browser joins the two lines without a space); it shows nowhere. */}
+      <Text style={[styles.band, styles.nameBand]}>{name + ' '}</Text>
       <Text style={[styles.band, styles.dutyBand]}>{`${textOf(Tip)} - ${textOf(Aciklama)}`}</Text>
     </>
   );
@@ -32,7 +43,7 @@ export function CardDutyDriver({ Ad, Tip, Aciklama, MobilTelefon }: CardDutyDriv
       {canCall ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${name} ara`}
+          accessibilityLabel={dutyCallName(Ad, Tip, Aciklama)}
           onPress={() => {
             // A phone without a dialler leaves the card as it was.
             Linking.openURL(telUrl).catch(() => undefined);

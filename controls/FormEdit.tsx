@@ -43,7 +43,7 @@ export default function FormEdit({
       <TextInput
         accessibilityLabel={placeholder}
         placeholder={placeholder}
-        placeholderTextColor="#777777"
+        placeholderTextColor="#666666"
         value={text}
         onChangeText={onChangeTextHandle}
         autoComplete={autoComplete === '' ? undefined : autoComplete}
@@ -65,7 +65,8 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     fontSize: 12,
     color: '#ffffff',
-    backgroundColor: '#00000066',
+    // Dark enough for white text (at least 4.5:1) over white lines as well as over the picture.
+    backgroundColor: '#000000b3',
     borderRadius: 4,
     paddingHorizontal: 6,
     marginLeft: 4,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { G_FormColor } from '../settings';
+import KeyboardAwareScroll from './KeyboardAwareScroll';
 
 export type FormFrameProps = {
   /** Shown centred at the top of the content. */
@@ -10,18 +11,22 @@ export type FormFrameProps = {
   children?: ReactNode;
 };
 
-/** A titled frame whose title and content scroll together. */
+/** A titled frame whose title and content scroll together, kept clear of the keyboard. */
 export default function FormFrame({ title, bgTransparent, children }: FormFrameProps) {
   return (
-    <ScrollView
+    <KeyboardAwareScroll
       style={[styles.frame, bgTransparent ? styles.transparent : styles.filled]}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       nestedScrollEnabled
     >
-      {title ? <Text style={styles.title}>{title}</Text> : null}
+      {title ? (
+        <Text style={[styles.title, bgTransparent ? styles.titleOnPicture : styles.titleOnForm]}>
+          {title}
+        </Text>
+      ) : null}
       {children}
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 
@@ -31,4 +36,6 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: G_FormColor },
   content: { flexGrow: 1, padding: 10 },
   title: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', marginBottom: 10 },
+  titleOnPicture: { color: '#ffffff' },
+  titleOnForm: { color: '#000000' },
 });

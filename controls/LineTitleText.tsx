@@ -106,6 +106,8 @@ export function LineTitleText({
 }
 
 const styles = StyleSheet.create({
-  text: { flex: 1, color: '#222222' },
+  // minWidth 0 lets a value without blanks (JSON, an address, a key) wrap inside the line instead
+  // of pushing past it.
+  text: { flex: 1, minWidth: 0, color: '#222222' },
   action: { marginLeft: 6 },
 });

@@ -5,6 +5,20 @@ import { MapInfo } from './MapInfo';
 import type { MapInfoProps } from './MapInfo.types';
 import { MapInfo as MapInfoWeb } from './MapInfo.web';
 
+// What app.config.ts recorded about the build's Google Maps key.
+const mockExtra: { googleMapsKeyGiven?: unknown } = {};
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { extra: mockExtra };
+    },
+  },
+}));
+beforeEach(() => {
+  mockExtra.googleMapsKeyGiven = true;
+});
+
 const at = (overrides: Partial<MapInfoProps> = {}): MapInfoProps => ({
   markerStartLat: 41.0,
   markerStartLng: 29.0,
@@ -34,6 +48,27 @@ describe.each([
   ])('shows the total %p km as %p', (km, line) => {
     render(<Component {...at(formatted(km))} />);
     expect(screen.getByText(line, { normalizer: (t) => t })).toBeOnTheScreen();
+  });
+});
+
+describe('MapInfo on the phone, by the build', () => {
+  it.each<[string, unknown, 'google' | 'drawn']>([
+    ["with a Maps key: Google's map", true, 'google'],
+    ['without a Maps key: the drawn map', false, 'drawn'],
+    ['with nothing recorded: the drawn map', undefined, 'drawn'],
+    ['with a text recorded instead of a flag: the drawn map', 'AIza…', 'drawn'],
+  ])('%s', (_name, given, shown) => {
+    mockExtra.googleMapsKeyGiven = given;
+    render(<MapInfo {...at(formatted(1.5))} />);
+    expect(screen.getByText('Toplam Mesafe : 1.5 km  (+ 1,500 m)')).toBeOnTheScreen();
+    if (shown === 'google') {
+      expect(screen.getByTestId('map-view').props.provider).toBe('google');
+      expect(screen.queryByLabelText('Harita')).toBeNull();
+    } else {
+      expect(screen.queryByTestId('map-view')).toBeNull();
+      expect(screen.getByLabelText('Harita')).toBeTruthy();
+      expect(screen.getByTestId('map-now')).toBeTruthy();
+    }
   });
 });
 

@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
+import { isGoogleMapsKeyGiven } from './googleMapsKey';
+import { MapDrawing } from './MapDrawing';
 import {
   MAP_SPAN_DEGREES,
   mapDistanceText,
@@ -12,8 +14,9 @@ export type { MapInfoProps } from './MapInfo.types';
 
 /**
  * The running trip's distance and a Google map around the current point: a red pin there, a blue
- * pin at the start and the last leg as a red line. The Maps API key is a build setting
- * (app.json, android.config.googleMaps.apiKey).
+ * pin at the start and the last leg as a red line. The Maps key is a build variable
+ * (GOOGLE_MAPS_API_KEY, read by app.config.ts); a build without one draws the map as the browser
+ * does, since the Maps SDK ends the app when it finds no key.
  */
 export function MapInfo(props: MapInfoProps) {
   const nowLat = toMapDegrees(props.markerNowLat);
@@ -35,11 +38,15 @@ export function MapInfo(props: MapInfoProps) {
   return (
     <View style={styles.panel}>
       <Text style={styles.total}>{mapDistanceText(props.totalKM, props.addKM)}</Text>
-      <MapView provider={PROVIDER_GOOGLE} region={region} style={styles.map}>
-        <Marker coordinate={now} pinColor="red" />
-        <Marker coordinate={start} pinColor="blue" />
-        <Polyline coordinates={[previous, now]} strokeColor="red" strokeWidth={3} />
-      </MapView>
+      {isGoogleMapsKeyGiven() ? (
+        <MapView provider={PROVIDER_GOOGLE} region={region} style={styles.map}>
+          <Marker coordinate={now} pinColor="red" />
+          <Marker coordinate={start} pinColor="blue" />
+          <Polyline coordinates={[previous, now]} strokeColor="red" strokeWidth={3} />
+        </MapView>
+      ) : (
+        <MapDrawing {...props} />
+      )}
     </View>
   );
 }

@@ -1,112 +1,20 @@
-import { memo, useCallback, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Line, Rect } from 'react-native-svg';
-import {
-  MAP_SPAN_DEGREES,
-  mapDistanceText,
-  toMapDegrees,
-  type MapCoordinate,
-  type MapInfoProps,
-} from './MapInfo.types';
+import { StyleSheet, Text, View } from 'react-native';
+import { MapDrawing } from './MapDrawing';
+import { mapDistanceText, type MapInfoProps } from './MapInfo.types';
 
 export type { MapInfoProps } from './MapInfo.types';
 
-const MAP_HEIGHT = 450;
-const GRID_LINES = 8;
-
-/**
- * The browser has no Google map view: the same region (0.004° each way around the current point)
- * is drawn as a plain picture in a local equirectangular projection, with the start and current
- * pins and the last leg.
- */
+/** The running trip's distance and, as the browser has no Google map view, the drawn map. */
 export function MapInfo(props: MapInfoProps) {
-  const [width, setWidth] = useState(360);
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width),
-    [],
-  );
-
-  const lat0 = toMapDegrees(props.markerNowLat);
-  const lng0 = toMapDegrees(props.markerNowLng);
-  const cosLat = Math.max(Math.cos((lat0 * Math.PI) / 180), 1e-6);
-  // Pixels per degree of latitude, so that the whole region fits the picture.
-  const scale = Math.min(width / (MAP_SPAN_DEGREES * cosLat), MAP_HEIGHT / MAP_SPAN_DEGREES);
-  const x = (lng: MapCoordinate) => width / 2 + (toMapDegrees(lng) - lng0) * cosLat * scale;
-  const y = (lat: MapCoordinate) => MAP_HEIGHT / 2 - (toMapDegrees(lat) - lat0) * scale;
-
   return (
     <View style={styles.panel}>
       <Text style={styles.total}>{mapDistanceText(props.totalKM, props.addKM)}</Text>
-      <View style={styles.map} onLayout={onLayout}>
-        <Svg width={width} height={MAP_HEIGHT} accessibilityLabel="Harita">
-          <MapBackground width={width} />
-          <Line
-            testID="map-leg"
-            x1={x(props.markerPreLng)}
-            y1={y(props.markerPreLat)}
-            x2={x(props.markerNowLng)}
-            y2={y(props.markerNowLat)}
-            stroke="red"
-            strokeWidth={3}
-          />
-          <Circle
-            testID="map-start"
-            cx={x(props.markerStartLng)}
-            cy={y(props.markerStartLat)}
-            r={8}
-            fill="blue"
-            stroke="white"
-            strokeWidth={2}
-          />
-          <Circle
-            testID="map-now"
-            cx={x(props.markerNowLng)}
-            cy={y(props.markerNowLat)}
-            r={8}
-            fill="red"
-            stroke="white"
-            strokeWidth={2}
-          />
-        </Svg>
-      </View>
+      <MapDrawing {...props} />
     </View>
   );
 }
 
-/** The paper and its grid: drawn again only when the width changes, not at every new point. */
-const MapBackground = memo(function MapBackground({ width }: { width: number }) {
-  const grid = Array.from({ length: GRID_LINES - 1 }, (_, i) => (i + 1) / GRID_LINES);
-  return (
-    <>
-      <Rect x={0} y={0} width={width} height={MAP_HEIGHT} fill="#e8eef2" />
-      {grid.map((f) => (
-        <Line
-          key={'v' + f}
-          x1={f * width}
-          y1={0}
-          x2={f * width}
-          y2={MAP_HEIGHT}
-          stroke="#d3dce3"
-          strokeWidth={1}
-        />
-      ))}
-      {grid.map((f) => (
-        <Line
-          key={'h' + f}
-          x1={0}
-          y1={f * MAP_HEIGHT}
-          x2={width}
-          y2={f * MAP_HEIGHT}
-          stroke="#d3dce3"
-          strokeWidth={1}
-        />
-      ))}
-    </>
-  );
-});
-
 const styles = StyleSheet.create({
   panel: { width: '100%' },
   total: { padding: 8, fontWeight: 'bold', color: '#222222' },
-  map: { width: '100%', height: MAP_HEIGHT, overflow: 'hidden' },
 });

@@ -39,7 +39,7 @@ test('Home greets the driver with the count of the tasks the service lists', asy
 
 test('the tiles lead to the tasks and to the on-duty staff', async ({ page }) => {
   await signIn(page, driver);
-  await page.getByRole('button', { name: 'Görevlerim', exact: true }).click();
+  await page.getByRole('button', { name: /^Görevlerim, \d+ görev$/ }).click();
   await expect(page.getByText('Görev Listesi', { exact: true })).toBeVisible();
 
   await openTab(page, 'Ana Sayfa');
@@ -49,9 +49,12 @@ test('the tiles lead to the tasks and to the on-duty staff', async ({ page }) =>
     await expect(page.getByText(person.Ad, { exact: true })).toBeVisible();
   }
   await expect(page.getByText('Operasyon - Gece vardiyası 22:00-08:00')).toBeVisible();
-  const callButtons = page.getByRole('button', { name: / ara$/ });
+  const callButtons = page.getByRole('button', { name: /, ara$/ });
   await expect(callButtons).toHaveCount(DUTY_STAFF.length);
-  await expect(callButtons.first()).toHaveAccessibleName(`${DUTY_STAFF[0].Ad} ara`);
+  const first = DUTY_STAFF[0];
+  await expect(callButtons.first()).toHaveAccessibleName(
+    `${first.Ad}, ${first.Tip} - ${first.Aciklama}, ara`,
+  );
 });
 
 test("the profile shows the version and the browser's position", async ({ page }) => {

@@ -1,5 +1,8 @@
 import * as Location from 'expo-location';
 import { act } from '@testing-library/react-native';
+import { Alert, AppState, type AppStateStatus } from 'react-native';
+import { doRetryLocationWatch } from '../common/locationWatchRetry';
+import { ACTION_signIn, ACTION_signOut } from '../store';
 import { renderWithStore } from '../test/renderWithStore';
 import { flushPromises } from '../test/fakeFetch';
 import ListenLocation from './ListenLocation';
@@ -103,5 +106,92 @@ describe('ListenLocation', () => {
       await flushPromises();
     });
     expect(watch).toHaveBeenCalledTimes(2);
+  });
+
+  describe('a refused watch', () => {
+    // The accuracy dialog declined: expo-location rejects the watch with this error.
+    const declined = new Error('Location request failed due to unsatisfied device settings');
+    const backToForeground = () => {
+      const calls = jest.mocked(AppState.addEventListener).mock.calls;
+      const onChange = calls[calls.length - 1][1] as (state: AppStateStatus) => void;
+      act(() => onChange('active'));
+    };
+
+    beforeEach(() => jest.mocked(AppState.addEventListener).mockClear());
+
+    it.each([
+      ['the app comes back to the foreground', backToForeground],
+      ['a task starts', () => act(() => doRetryLocationWatch())],
+    ])('is tried once more when %s', async (_when, retry) => {
+      watch.mockRejectedValueOnce(declined);
+      watch.mockResolvedValue({ remove: jest.fn() });
+      const { store } = renderWithStore(<ListenLocation />);
+      await act(() => flushPromises());
+      expect(watch).toHaveBeenCalledTimes(1);
+
+      retry();
+      await act(() => flushPromises());
+      expect(watch).toHaveBeenCalledTimes(2);
+      act(() => watch.mock.calls[1][1](position(40.7, 29.1, 2) as Location.LocationObject));
+      expect(store.getState().stateGeneral.locLat).toBe(40.7);
+
+      // Once it runs, neither starts it again.
+      backToForeground();
+      act(() => doRetryLocationWatch());
+      await act(() => flushPromises());
+      expect(watch).toHaveBeenCalledTimes(2);
+    });
+
+    it('is not tried while the app goes to the background', async () => {
+      watch.mockRejectedValue(declined);
+      renderWithStore(<ListenLocation />);
+      await act(() => flushPromises());
+      const calls = jest.mocked(AppState.addEventListener).mock.calls;
+      act(() => (calls[calls.length - 1][1] as (state: AppStateStatus) => void)('background'));
+      await act(() => flushPromises());
+      expect(watch).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('an approximate-only grant', () => {
+    const approximate = {
+      currentPermissionsF: { ...answer(true), android: { accuracy: 'coarse' } },
+      requestPermissionsF: { ...answer(true), android: { accuracy: 'coarse' } },
+    };
+    const precise = {
+      currentPermissionsF: { ...answer(true), android: { accuracy: 'fine' } },
+      requestPermissionsF: { ...answer(true), android: { accuracy: 'fine' } },
+    };
+    const signedIn = { type: ACTION_signIn, payload: { token: 't', isLogin: true } };
+    const warnings = (alert: jest.SpyInstance) =>
+      alert.mock.calls.filter((c) => c[1] === 'Görev mesafesi için Hassas Konum izni gereklidir.');
+
+    beforeEach(() => watch.mockResolvedValue({ remove: jest.fn() }));
+
+    it('warns once per sign-in', async () => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const { store } = renderWithStore(<ListenLocation />);
+      // The sign-in screen's check stores the grant before anyone is signed in: no word yet.
+      act(() => store.dispatch(setPermLocationF({ permLocF: approximate })));
+      expect(warnings(alert)).toHaveLength(0);
+
+      act(() => store.dispatch(signedIn));
+      expect(warnings(alert)).toHaveLength(1);
+      // The profile's check stores the same grant again.
+      act(() => store.dispatch(setPermLocationF({ permLocF: { ...approximate } })));
+      expect(warnings(alert)).toHaveLength(1);
+
+      act(() => store.dispatch({ type: ACTION_signOut }));
+      act(() => store.dispatch(signedIn));
+      expect(warnings(alert)).toHaveLength(2);
+    });
+
+    it('says nothing when the precise location is allowed', async () => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const { store } = renderWithStore(<ListenLocation />);
+      act(() => store.dispatch(signedIn));
+      act(() => store.dispatch(setPermLocationF({ permLocF: precise })));
+      expect(warnings(alert)).toHaveLength(0);
+    });
   });
 });

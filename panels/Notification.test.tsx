@@ -107,6 +107,28 @@ it('reports without a key on an emulator, after its alert', async () => {
   expect(reports().map((r) => keyOf(r.body))).toEqual(['', undefined]);
 });
 
+it('reports without a key when the key request fails, and keeps the failure for the profile', async () => {
+  // expo-notifications rejects the token call when the build has no Firebase configuration.
+  N.getExpoPushTokenAsync.mockRejectedValue(
+    new Error('Default FirebaseApp is not initialized in this process'),
+  );
+  const { store } = renderWithStore(<Notification />);
+  await act(flushPromises);
+  expect(reports()).toHaveLength(2);
+  expect(reports()[1].body).not.toContain('NotificationKey');
+  expect(reports()[1].body).not.toContain('FirebaseApp');
+  expect(store.getState().stateGeneral.notificationKey).toBe(
+    'Error: Default FirebaseApp is not initialized in this process',
+  );
+
+  // Every later report leaves the key out as well.
+  await act(async () => {
+    store.dispatch(signedIn('t-1'));
+    await flushPromises();
+  });
+  expect(reports().map((r) => keyOf(r.body))).toEqual(['', undefined, undefined]);
+});
+
 it('removes its listeners when it closes', async () => {
   const { unmount } = renderWithStore(<Notification />);
   await act(flushPromises);

@@ -20,11 +20,15 @@ export default function Notification() {
   const token = useAppSelector(selectToken);
   // Empty until the registration ends; undefined when it ends with no key at all.
   const [pushKey, setPushKey] = useState<PushKey>('');
+  // Why there is no key, when getting one failed.
+  const [failure, setFailure] = useState<string | undefined>(undefined);
 
   useEffect(() => {
     let shown = true;
     registerForPushNotificationsAsync().then((result) => {
-      if (shown && result !== null) setPushKey(result.pushKey);
+      if (!shown || result === null) return;
+      setPushKey(result.pushKey);
+      setFailure(result.failure);
     });
     const removeListeners = doAddPushListeners();
     return () => {
@@ -34,8 +38,8 @@ export default function Notification() {
   }, []);
 
   useEffect(() => {
-    dispatch(setNotificationKey({ notificationKey: pushKey, token }));
-  }, [dispatch, pushKey, token]);
+    dispatch(setNotificationKey({ notificationKey: pushKey, failure, token }));
+  }, [dispatch, pushKey, failure, token]);
 
   return null;
 }

@@ -37,7 +37,12 @@ export default function PanelLoading() {
   };
 
   return (
-    <OverlayFrame visible={isLoading} onRequestClose={onClosePage} veilOpacity={0.9}>
+    <OverlayFrame
+      visible={isLoading}
+      onRequestClose={onClosePage}
+      veilOpacity={0.9}
+      label="Lütfen bekleyin"
+    >
       <View style={styles.box}>
         <View style={styles.closeRow}>
           {closeShown ? <CloseButton color={G_BaseColor} onPressHandle={onClosePage} /> : null}

@@ -33,10 +33,15 @@ export default function PanelModal() {
   const msg = Array.isArray(lines) ? lines : [];
 
   return (
-    <OverlayFrame visible={show} onRequestClose={onclearAlertMessage} veilOpacity={0.6}>
+    <OverlayFrame
+      visible={show}
+      onRequestClose={onclearAlertMessage}
+      veilOpacity={0.6}
+      label="Mesaj"
+    >
       <View style={styles.box}>
         <FontAwesome5 name={doGetIcon(kind)} size={32} color={doGetColor(kind)} />
-        <ScrollView style={styles.lines} contentContainerStyle={styles.linesContent}>
+        <ScrollView style={styles.lines}>
           {msg.map((line, index) => (
             <Text key={index} style={styles.line}>
               {line}
@@ -48,7 +53,7 @@ export default function PanelModal() {
           onPress={onclearAlertMessage}
           style={[styles.button, { backgroundColor: doGetColor(kind) }]}
         >
-          <Text style={styles.buttonText}>Tamam</Text>
+          <Text style={[styles.buttonText, styles.okText]}>Tamam</Text>
         </Pressable>
         {isInvalidTokenAlert(msg) ? (
           <Pressable
@@ -74,7 +79,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   lines: { alignSelf: 'stretch', flexGrow: 0, marginVertical: 12 },
-  linesContent: { alignItems: 'center' },
+  // Each line spans the box and is centred within it, so that a long word wraps inside the box.
   line: { textAlign: 'center', fontSize: 16, marginVertical: 2, color: '#292b2c' },
   button: {
     alignSelf: 'stretch',
@@ -85,4 +90,6 @@ const styles = StyleSheet.create({
   },
   reLogin: { backgroundColor: '#292b2c' },
   buttonText: { color: '#ffffff', fontWeight: 'bold', textAlign: 'center' },
+  // Black reads on every kind's colour (at least 5:1); white would not on the light ones.
+  okText: { color: '#000000' },
 });

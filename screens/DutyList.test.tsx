@@ -55,7 +55,10 @@ describe('DutyList', () => {
     const names = screen
       .getAllByRole('button', { name: /ara$/ })
       .map((b) => b.props.accessibilityLabel);
-    expect(names).toEqual(['Mehmet Kaya ara', 'Zeynep Ak ara']);
+    expect(names).toEqual([
+      'Mehmet Kaya, Operasyon - Gece, ara',
+      'Zeynep Ak, Merkez - Gündüz, ara',
+    ]);
     expect(screen.getByText('Merkez - Gündüz')).toBeTruthy();
   });
 
@@ -102,9 +105,9 @@ describe('DutyList', () => {
     ['items that are no list', 'liste yok', []],
     ['no items at all', undefined, []],
     [
-      'entries without names or numbers',
-      [null, {}, { Tip: 'Nöbet' }, 'metin'],
-      [' - ', ' - ', 'Nöbet - ', ' - '],
+      'entries without names or numbers, and entries that are no record (skipped)',
+      [null, {}, { Tip: 'Nöbet' }, 'metin', 7, []],
+      [' - ', 'Nöbet - '],
     ],
   ])('survives %s', async (_case, items, bands) => {
     service.reply('Driver/NobetciList', { json: { IsSuccess: true, items } });

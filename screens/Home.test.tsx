@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StatusBar } from 'react-native';
 import NavTabs from '../app/NavTabs';
 import { ACTION_getTaskDetail, initialUserState, type RootState, type TaskState } from '../store';
 import { installFakeFetch, flushPromises, type FakeFetch } from '../test/fakeFetch';
@@ -58,6 +58,22 @@ describe('Home badge', () => {
     await renderHome(stateTask);
     if (shown === null) expect(badge()).toBeNull();
     else expect(badge()).toHaveTextContent(shown);
+  });
+
+  it.each<[string, TaskState, string]>([
+    [
+      'three tasks',
+      { items: [{ VipHizmetid: 1 }, { VipHizmetid: 2 }, { VipHizmetid: 3 }] },
+      'Görevlerim, 3 görev',
+    ],
+    ['an empty list', { items: [] }, 'Görevlerim, 0 görev'],
+    ['no list', {}, 'Görevlerim'],
+  ])('with %s names the tasks tile %p, its label read first', async (_case, stateTask, name) => {
+    await renderHome(stateTask);
+    const tile = screen.getByLabelText(name);
+    expect(screen.getByRole('button', { name })).toBe(tile);
+    // The tile's content reads in the order of its name: the label, then the count.
+    expect(tile).toHaveTextContent(/^Görevlerim/);
   });
 });
 
@@ -136,5 +152,17 @@ describe('Home', () => {
     await renderHome();
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(open.mock.calls).toEqual([[url]]);
+  });
+});
+
+describe('the status bar over the header', () => {
+  it('has light icons while Home is shown and leaves them to the other tabs after', async () => {
+    const { UNSAFE_queryAllByType } = await renderHome();
+    const lightBars = () =>
+      UNSAFE_queryAllByType(StatusBar).filter((bar) => bar.props.barStyle === 'light-content');
+    expect(lightBars()).toHaveLength(1);
+    fireEvent.press(screen.getByRole('tab', { name: /Bilgilerim/ }));
+    await act(flushPromises);
+    expect(lightBars()).toHaveLength(0);
   });
 });

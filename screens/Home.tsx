@@ -1,11 +1,14 @@
 import MaterialCommunityIcons from '../controls/MaterialCommunityIcons';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, type ComponentProps } from 'react';
-import { ImageBackground, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getTaskList } from '../actions/taskActions';
 import { doTelUrl } from '../common/links';
 import { doShowLoading } from '../common/overlay';
 import { doAskTrackingPermission } from '../common/tracking';
+import BackgroundPicture from '../controls/BackgroundPicture';
 import type { TabParamList } from '../app/NavTabs';
 import {
   G_AppHeader,
@@ -37,14 +40,21 @@ export interface HomeTileProps {
   badge?: number;
 }
 
+/** What a screen reader says for a tile: its label first, then the count ("Görevlerim, 3 görev"). */
+export const homeTileName = (label: string, badge?: number) =>
+  badge === undefined ? label : `${label}, ${badge} görev`;
+
 function HomeTile({ label, icon, onPress, badge }: HomeTileProps) {
+  // The label comes first in the tile's content and is drawn under the icon (column-reverse),
+  // so that the tile's content reads as its name does: the label, then the count.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={homeTileName(label, badge)}
       onPress={onPress}
       style={styles.tile}
     >
+      <Text style={styles.tileLabel}>{label}</Text>
       <View>
         <MaterialCommunityIcons name={icon} size={36} color="black" />
         {badge === undefined ? null : (
@@ -53,7 +63,6 @@ function HomeTile({ label, icon, onPress, badge }: HomeTileProps) {
           </View>
         )}
       </View>
-      <Text style={styles.tileLabel}>{label}</Text>
     </Pressable>
   );
 }
@@ -90,16 +99,23 @@ export default function Home({ navigation }: HomeProps) {
   const onGorevlerimPress = () => navigation.navigate('Tasks');
   const onNobetcilerPress = () => navigation.navigate('DutyList');
 
+  // The header picture is dark: light status-bar icons while this tab is shown.
+  const focused = useIsFocused();
+
   return (
     <View style={styles.screen}>
-      <ImageBackground source={headerPicture} resizeMode="cover" style={styles.header}>
+      {focused ? <StatusBar style="light" /> : null}
+      <BackgroundPicture source={headerPicture} style={styles.header}>
         <View style={styles.veil}>
+          {/* The gaps give way first where the header is short (a window held sideways). */}
+          <View style={styles.topGap} />
           <Text style={styles.appHeader}>{G_AppHeader}</Text>
           <Text style={styles.appHeaderSub}>{G_AppHeaderSub}</Text>
+          <View style={styles.nameGap} />
           <Text style={styles.name}>{name}</Text>
           <Text style={styles.welcome}>Hoşgeldiniz</Text>
         </View>
-      </ImageBackground>
+      </BackgroundPicture>
       <View style={styles.row}>
         <HomeTile
           label="Görevlerim"
@@ -128,17 +144,19 @@ const TILE_GROUND_COLOR = '#181818';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: TILE_GROUND_COLOR },
-  header: { flex: 3, overflow: 'hidden' },
+  header: { flex: 3 },
   veil: {
     flex: 1,
     alignItems: 'center',
-    paddingTop: 70,
+    paddingTop: 16,
     paddingHorizontal: 16,
     backgroundColor: VEIL_COLOR,
   },
   appHeader: { color: 'white', fontSize: 34, fontWeight: 'bold', textAlign: 'center' },
   appHeaderSub: { color: 'white', fontSize: 15, marginTop: 6, textAlign: 'center' },
-  name: { color: 'white', fontSize: 20, fontWeight: 'bold', marginTop: 60, textAlign: 'center' },
+  topGap: { height: 54, flexShrink: 1 },
+  nameGap: { height: 60, flexShrink: 1 },
+  name: { color: 'white', fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   welcome: { color: 'white', fontSize: 16, marginTop: 4, textAlign: 'center' },
   row: {
     flex: 1,
@@ -148,6 +166,7 @@ const styles = StyleSheet.create({
   },
   tile: {
     flex: 1,
+    flexDirection: 'column-reverse',
     margin: 6,
     alignItems: 'center',
     justifyContent: 'center',
@@ -156,7 +175,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#999999',
   },
-  tileLabel: { marginTop: 6, fontSize: 15, color: 'black' },
+  tileLabel: { marginTop: 6, fontSize: 15, color: 'black', textAlign: 'center' },
   badge: {
     position: 'absolute',
     top: -10,

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { ImageBackground, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { setAlertMessage } from '../actions/generalActions';
 import { signIn } from '../actions/userActions';
 import type { StackParamList } from '../app/NavStack';
@@ -16,6 +16,7 @@ import {
   getLocationPermissionF,
 } from '../common';
 import { doReadCredential } from '../common/credentials';
+import BackgroundPicture from '../controls/BackgroundPicture';
 import FormButton from '../controls/FormButton';
 import FormEdit from '../controls/FormEdit';
 import FormFrame from '../controls/FormFrame';
@@ -87,7 +88,7 @@ export default function SignIn() {
   };
 
   return (
-    <ImageBackground source={background} style={styles.screen}>
+    <BackgroundPicture source={background} style={styles.screen}>
       <View style={styles.veil}>
         <FormFrame bgTransparent>
           <View style={styles.form}>
@@ -121,7 +122,7 @@ export default function SignIn() {
           </View>
         </FormFrame>
       </View>
-    </ImageBackground>
+    </BackgroundPicture>
   );
 }
 

@@ -1,13 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { setAlertMessage } from '../actions/generalActions';
 import { signInForgotPassword, signUp_SendSMS } from '../actions/userActions';
 import type { StackParamList } from '../app/NavStack';
 import { doShowLoading } from '../common';
+import BackgroundPicture from '../controls/BackgroundPicture';
 import FormButton from '../controls/FormButton';
 import FormEdit from '../controls/FormEdit';
+import KeyboardAwareScroll from '../controls/KeyboardAwareScroll';
 import { G_AppHeader, MSG_WARNING } from '../settings';
 import {
   ACTION_signUp_SendSMS_Reset,
@@ -82,9 +84,12 @@ export default function SignInForgotPassword() {
   };
 
   return (
-    <ImageBackground source={background} style={styles.screen}>
+    <BackgroundPicture source={background} style={styles.screen}>
       <View style={styles.veil}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <KeyboardAwareScroll
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
           <Text style={styles.header}>{G_AppHeader}</Text>
           <Text style={styles.intro}>
             Telefonunuza Gelen Kodu Girdikten Sonra Şifrenizi Belirleyebilirsiniz.
@@ -139,9 +144,9 @@ export default function SignInForgotPassword() {
           <Pressable accessibilityRole="button" onPress={onSignInButtonPress} style={styles.back}>
             <Text style={styles.backText}>Hesabınız varsa giriş yapın</Text>
           </Pressable>
-        </ScrollView>
+        </KeyboardAwareScroll>
       </View>
-    </ImageBackground>
+    </BackgroundPicture>
   );
 }
 

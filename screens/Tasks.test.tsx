@@ -1,9 +1,17 @@
 // The trip screen: its views, the start and finish checks, the photographs and its reactions.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useCameraPermissions } from 'expo-camera';
-import { manipulateAsync } from 'expo-image-manipulator';
+import { ImageManipulator } from 'expo-image-manipulator';
 import { ACTION_getTaskDetail, ACTION_startTask } from '../store';
+import { Text } from 'react-native';
 import type { FakeFetch } from '../test/fakeFetch';
+import { renderWithStore } from '../test/renderWithStore';
+import { doSetLocationWatchRetry } from '../common/locationWatchRetry';
+import Tasks from './Tasks';
+import { NOT_READY_TRIES, NOT_READY_WAIT_MS } from './tasks/TripCamera';
+import type * as FileSystemStandIn from '../__mocks__/expo-file-system';
 import {
   LIST,
   OK,
@@ -20,35 +28,80 @@ import {
 } from './tasks/tripTestKit';
 
 const mockTakePicture = jest.fn();
+/** False: the stand-in camera opens only when the test says so (mockCamera.open()). */
+const mockCamera = { opensAtOnce: true, open: () => undefined as void };
 
+// As on the phone, the view reports onCameraReady once the camera has opened
+// (expo-camera/android/.../ExpoCameraView.kt, CameraState.Type.OPEN).
 jest.mock('expo-camera', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  const CameraView = ({ ref, facing }: { ref?: unknown; facing: string }) => {
+  const CameraView = ({
+    ref,
+    facing,
+    onCameraReady,
+  }: {
+    ref?: unknown;
+    facing: string;
+    onCameraReady?: () => void;
+  }) => {
     React.useImperativeHandle(ref, () => ({ takePictureAsync: mockTakePicture }));
+    React.useEffect(() => {
+      mockCamera.open = () => onCameraReady?.();
+      if (mockCamera.opensAtOnce) onCameraReady?.();
+    }, [onCameraReady]);
     return React.createElement(View, { testID: 'camera-' + facing });
   };
   return { CameraView, useCameraPermissions: jest.fn() };
 });
 
-jest.mock('expo-image-manipulator', () => ({
-  manipulateAsync: jest.fn(),
-  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
-}));
+// The context API: manipulate() gives a context, renderAsync() an image, saveAsync() the file;
+// both native objects live until release() (expo-image-manipulator/src/ImageManipulator.ts).
+const mockManipulator = {
+  save: jest.fn(),
+  released: [] as string[],
+};
+jest.mock('expo-image-manipulator', () => {
+  type MockContext = { resize: jest.Mock; renderAsync: jest.Mock; release: () => void };
+  const context: MockContext = {
+    resize: jest.fn((): MockContext => context),
+    renderAsync: jest.fn(async () => ({
+      saveAsync: mockManipulator.save,
+      release: () => mockManipulator.released.push('image'),
+    })),
+    release: () => mockManipulator.released.push('context'),
+  };
+  return {
+    ImageManipulator: { manipulate: jest.fn(() => context) },
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+  };
+});
 
 const SMALL_JPEG = '/9j/4AAQSkZJRgABAQ';
+
+const { mockFiles } = jest.requireMock<typeof FileSystemStandIn>('expo-file-system');
 
 let fake: FakeFetch;
 
 beforeEach(() => {
   jest.useFakeTimers();
   fake = installFakeFetch();
-  mockTakePicture.mockResolvedValue({ uri: 'file:///shot.jpg', width: 3000, height: 4000 });
-  jest.mocked(manipulateAsync).mockResolvedValue({
-    uri: 'file:///small.jpg',
-    width: 800,
-    height: 1067,
-    base64: SMALL_JPEG,
+  jest.clearAllMocks();
+  mockCamera.opensAtOnce = true;
+  mockManipulator.released = [];
+  mockFiles.clear();
+  // Each capture writes the camera's picture and the small copy into the cache directory.
+  let shots = 0;
+  mockTakePicture.mockImplementation(async () => {
+    shots += 1;
+    const uri = `file:///cache/Camera/shot${shots}.jpg`;
+    mockFiles.add(uri);
+    return { uri, width: 3000, height: 4000 };
+  });
+  mockManipulator.save.mockImplementation(async () => {
+    const uri = `file:///cache/ImageManipulator/small${shots}.jpg`;
+    mockFiles.add(uri);
+    return { uri, width: 800, height: 1067, base64: SMALL_JPEG };
   });
   jest
     .mocked(useCameraPermissions)
@@ -196,6 +249,25 @@ describe('the start check', () => {
     expect(bodiesTo(fake, 'Driver/VipTaskStart')[0]).toMatchObject({ KonumX: '0', KonumY: '0' });
   });
 
+  it('gives a refused position watch another try once the start succeeds', async () => {
+    const retry = jest.fn();
+    const unregister = doSetLocationWatchRetry(retry);
+    await waitingTask();
+    await takeAllPhotos();
+    fireEvent.changeText(screen.getByLabelText('Araç Başlangıç Km'), '12000');
+    fake.reply('Driver/VipTaskStart', refused('E30', 'Görev başlatılamadı'));
+    fireEvent.press(screen.getByText('Başlat'));
+    await settle();
+    expect(retry).not.toHaveBeenCalled();
+
+    fake.reply('Driver/VipTaskStart', OK);
+    fireEvent.press(screen.getByText('Tamam'));
+    fireEvent.press(screen.getByText('Başlat'));
+    await settle();
+    expect(retry).toHaveBeenCalledTimes(1);
+    unregister();
+  });
+
   it('after a start clears the photographs and the reading, reloads and starts the timer', async () => {
     const trip = await waitingTask();
     await takeAllPhotos();
@@ -261,17 +333,24 @@ describe('the photographs', () => {
     const trip = await showTrip(fake);
     await openTask(trip, WAITING, 'waiting');
     await takeAllPhotos();
-    expect(mockTakePicture).toHaveBeenCalledWith({
-      quality: 0.5,
-      base64: true,
-      exif: false,
-      imageType: 'jpg',
-    });
-    expect(manipulateAsync).toHaveBeenCalledWith('file:///shot.jpg', [{ resize: { width: 800 } }], {
+    // Only the small copy is Base64-encoded.
+    expect(mockTakePicture).toHaveBeenCalledWith({ quality: 0.5, exif: false, imageType: 'jpg' });
+    expect(ImageManipulator.manipulate).toHaveBeenCalledWith('file:///cache/Camera/shot1.jpg');
+    const context = jest.mocked(ImageManipulator.manipulate).mock.results[0].value;
+    expect(context.resize).toHaveBeenCalledWith({ width: 800 });
+    expect(mockManipulator.save).toHaveBeenCalledWith({
       compress: 0.5,
       format: 'jpeg',
       base64: true,
     });
+    expect(mockManipulator.released).toEqual([
+      'context',
+      'image',
+      'context',
+      'image',
+      'context',
+      'image',
+    ]);
     expect(bodiesTo(fake, 'Driver/PhotoInsert')).toEqual(
       ['photo01_surucu', 'photo02_aracic', 'photo03_aracdis'].map((slot) => ({
         VipHizmetid: 501,
@@ -295,7 +374,10 @@ describe('the photographs', () => {
     await settle();
     expect(screen.getByTestId('camera-front')).toBeTruthy();
     expect(bodiesTo(fake, 'Driver/PhotoInsert')).toEqual([]);
-    expect(alertShown(trip)).toBe(false);
+    expect(alertShown(trip)).toBe(true);
+    expect(trip.store.getState().stateGeneral.alertMessageType).toBe('MSG_WARNING');
+    expect(screen.getByText('Fotoğraf çekilemedi. Lütfen tekrar deneyiniz.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Tamam'));
 
     // The next press works; cancelling before it would have kept the slot empty.
     fireEvent.press(screen.getByLabelText('Fotoğraf çek'));
@@ -343,6 +425,129 @@ describe('the photographs', () => {
       screen.getByText('Kamera izni verilmedi. Lütfen ayarlardan kamera izni veriniz.'),
     ).toBeTruthy();
     expect(trip.store.getState().stateGeneral.alertMessageType).toBe('MSG_WARNING');
+  });
+
+  it('tries a picture the camera refuses as not ready again for a moment', async () => {
+    const notReady = Object.assign(new Error('no frame yet'), { code: 'ERR_CAMERA_NOT_READY' });
+    const trip = await showTrip(fake);
+    await openTask(trip, WAITING, 'waiting');
+    mockTakePicture.mockRejectedValueOnce(notReady).mockRejectedValueOnce(notReady);
+    fireEvent.press(screen.getByLabelText('Sürücü fotoğrafı çek'));
+    fireEvent.press(screen.getByLabelText('Fotoğraf çek'));
+    for (let i = 0; i < 2; i++) {
+      await settle();
+      await act(async () => jest.advanceTimersByTime(NOT_READY_WAIT_MS));
+    }
+    await settle();
+    expect(mockTakePicture).toHaveBeenCalledTimes(3);
+    expect(screen.getByLabelText('Sürücü fotoğrafı')).toBeTruthy();
+    expect(alertShown(trip)).toBe(false);
+  });
+
+  it('warns once the camera stays not ready', async () => {
+    const notReady = Object.assign(new Error('no frame yet'), { code: 'ERR_CAMERA_NOT_READY' });
+    const trip = await showTrip(fake);
+    await openTask(trip, WAITING, 'waiting');
+    mockTakePicture.mockRejectedValue(notReady);
+    fireEvent.press(screen.getByLabelText('Sürücü fotoğrafı çek'));
+    fireEvent.press(screen.getByLabelText('Fotoğraf çek'));
+    for (let i = 0; i < NOT_READY_TRIES; i++) {
+      await settle();
+      await act(async () => jest.advanceTimersByTime(NOT_READY_WAIT_MS));
+    }
+    await settle();
+    expect(mockTakePicture).toHaveBeenCalledTimes(NOT_READY_TRIES);
+    expect(screen.getByText('Fotoğraf çekilemedi. Lütfen tekrar deneyiniz.')).toBeTruthy();
+    expect(screen.getByTestId('camera-front')).toBeTruthy();
+  });
+
+  it('takes no picture until the camera has opened', async () => {
+    mockCamera.opensAtOnce = false;
+    const trip = await showTrip(fake);
+    await openTask(trip, WAITING, 'waiting');
+    fireEvent.press(screen.getByLabelText('Sürücü fotoğrafı çek'));
+    const shutter = screen.getByRole('button', { name: 'Fotoğraf çek' });
+    expect(shutter).toBeDisabled();
+    fireEvent.press(shutter);
+    await settle();
+    expect(mockTakePicture).not.toHaveBeenCalled();
+
+    act(() => mockCamera.open());
+    expect(screen.getByRole('button', { name: 'Fotoğraf çek' })).toBeEnabled();
+    fireEvent.press(screen.getByLabelText('Fotoğraf çek'));
+    await settle();
+    expect(mockTakePicture).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Sürücü fotoğrafı')).toBeTruthy();
+  });
+
+  it.each([
+    ['accepted', OK],
+    ['refused', refused('E21', 'Fotoğraf kaydedilemedi')],
+    ['failed', { fail: 'Network request failed' }],
+  ])('deletes the capture files once the upload is %s', async (_name, reply) => {
+    const trip = await showTrip(fake);
+    await openTask(trip, WAITING, 'waiting');
+    fake.reply('Driver/PhotoInsert', reply);
+    let filesAtUpload: string[] = [];
+    // The fake service's fetch, looking at the cache directory as each upload goes out.
+    const service = jest.mocked(global.fetch).getMockImplementation();
+    jest.mocked(global.fetch).mockImplementation(async (input, init) => {
+      if (String(input).endsWith('Driver/PhotoInsert')) filesAtUpload = mockFiles.list();
+      return service!(input, init);
+    });
+    fireEvent.press(screen.getByLabelText('Sürücü fotoğrafı çek'));
+    fireEvent.press(screen.getByLabelText('Fotoğraf çek'));
+    await settle();
+    expect(bodiesTo(fake, 'Driver/PhotoInsert')).toHaveLength(1);
+    expect(filesAtUpload).toEqual([
+      'file:///cache/Camera/shot1.jpg',
+      'file:///cache/ImageManipulator/small1.jpg',
+    ]);
+    expect(mockFiles.list()).toEqual([]);
+    // The preview does not need them.
+    expect(screen.getByLabelText('Sürücü fotoğrafı')).toBeTruthy();
+  });
+
+  it('deletes the camera picture and releases the copy when the scaling fails', async () => {
+    const trip = await showTrip(fake);
+    await openTask(trip, WAITING, 'waiting');
+    mockManipulator.save.mockRejectedValueOnce(new Error('Unable to save image'));
+    fireEvent.press(screen.getByLabelText('Sürücü fotoğrafı çek'));
+    fireEvent.press(screen.getByLabelText('Fotoğraf çek'));
+    await settle();
+    expect(mockFiles.list()).toEqual([]);
+    expect(mockManipulator.released).toEqual(['context', 'image']);
+    expect(screen.getByText('Fotoğraf çekilemedi. Lütfen tekrar deneyiniz.')).toBeTruthy();
+    expect(screen.getByTestId('camera-front')).toBeTruthy();
+    expect(bodiesTo(fake, 'Driver/PhotoInsert')).toEqual([]);
+  });
+
+  it('closes the camera when another tab is chosen and shows the detail on return', async () => {
+    fake.reply('Driver/UserTaskList', { json: { IsSuccess: true, items: LIST } });
+    const Tab = createBottomTabNavigator();
+    const Other = () => <Text>başka sekme</Text>;
+    const { store } = renderWithStore(
+      <NavigationContainer>
+        <Tab.Navigator screenOptions={{ headerShown: false }}>
+          <Tab.Screen name="Tasks" component={Tasks} options={{ title: 'Görevlerim' }} />
+          <Tab.Screen name="Other" component={Other} options={{ title: 'Başka' }} />
+        </Tab.Navigator>
+      </NavigationContainer>,
+      { preloadedState: { stateUser: { token: TOKEN, isLogin: true } } },
+    );
+    await settle();
+    await openTask({ store, fake, navigate: jest.fn(), unmount: () => undefined }, 0, 'waiting');
+    fireEvent.press(screen.getByLabelText('Sürücü fotoğrafı çek'));
+    expect(screen.getByTestId('camera-front')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: /Başka/ }));
+    await settle();
+    expect(screen.queryByTestId(/^camera-/)).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: /Görevlerim/ }));
+    await settle();
+    expect(screen.queryByTestId(/^camera-/)).toBeNull();
+    expect(screen.getByText('Görev Detayı')).toBeTruthy();
   });
 
   it('keeps the photographs of one task when another is opened', async () => {

@@ -3,11 +3,13 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { getTaskDetail, getTaskList } from '../actions/taskActions';
+import { doRetryLocationWatch } from '../common/locationWatchRetry';
 import { doLog } from '../common/log';
 import { doShowLoading } from '../common/overlay';
 import { doGetStatus } from '../common/status';
 import { CardTaskDetail, type CardTaskDetailProps } from '../controls/CardTaskDetail';
 import { CardTaskListItem } from '../controls/CardTaskListItem';
+import KeyboardAwareScroll from '../controls/KeyboardAwareScroll';
 import type { MapInfoProps } from '../controls/MapInfo.types';
 import { TripMapContext } from '../controls/TripMap';
 import TopBar from '../controls/TopBar';
@@ -161,6 +163,8 @@ export default function Tasks({ navigation }: TasksProps) {
       trip.onChosenTaskChanged(getChosenId(), newestPosition(readStore()));
     },
     onStartOk: () => {
+      // A position watch the platform refused gets another try now that the trip needs it.
+      doRetryLocationWatch();
       trip.setStartMarker(newestPosition(readStore()));
       trip.checkAndStartInterval();
       clearPhotos();
@@ -194,6 +198,7 @@ export default function Tasks({ navigation }: TasksProps) {
           onPress={photos.handlers.takePhoto}
           onPressCancel={photos.handlers.onPhotoPressCancel}
           onPermissionDenied={photos.handlers.onCameraPermissionDenied}
+          onLeave={photos.handlers.onCameraLeave}
         />
       ) : null}
       {showList ? (
@@ -207,7 +212,7 @@ export default function Tasks({ navigation }: TasksProps) {
       {showDetail ? (
         <View style={styles.view}>
           <TopBar title="Görev Detayı" onLeftIconPress={onLeftIconPress_goTaskList} />
-          <ScrollView
+          <KeyboardAwareScroll
             style={styles.area}
             keyboardShouldPersistTaps="handled"
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={getRefresh} />}
@@ -228,7 +233,7 @@ export default function Tasks({ navigation }: TasksProps) {
               Masraf6={entries.entries.Masraf6}
               onClickTaskListItem={onClickTaskListItem}
             />
-          </ScrollView>
+          </KeyboardAwareScroll>
         </View>
       ) : null}
     </View>

@@ -29,7 +29,13 @@ const env = {
   E2E_PORT: String(port),
   E2E_WEB_DIR: webDir,
 };
-exportApp({ platform: 'web', outDir: webDir, serviceUrl: localServiceUrl(port) });
+// A diagnosis build: the trip test waits for the progress line of the stored position.
+exportApp({
+  platform: 'web',
+  outDir: webDir,
+  serviceUrl: localServiceUrl(port),
+  diagnosticLog: true,
+});
 let failed = false;
 try {
   execFileSync(

@@ -15,10 +15,13 @@ export const localServiceUrl = (port) => `http://127.0.0.1:${port}/VipApi/api/`;
 /**
  * Runs `expo export`. Metro's cache does not notice a change of EXPO_PUBLIC_ variables, so it is
  * always cleared: otherwise a build could carry the service address of the build before it.
+ * `diagnosticLog` makes a diagnosis build (the browser tests read its progress lines).
  */
-export function exportApp({ projectDir = ROOT, platform, outDir, serviceUrl }) {
+export function exportApp({ projectDir = ROOT, platform, outDir, serviceUrl, diagnosticLog }) {
   const env = { ...process.env, ...EXPO_ENV };
   if (serviceUrl) env.EXPO_PUBLIC_WEB_SERVICE_URL = serviceUrl;
+  // A diagnosis build writes its progress lines, as a development build does.
+  if (diagnosticLog) env.EXPO_PUBLIC_DIAGNOSTIC_LOG = '1';
   execFileSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
     ['export', '-p', platform, '--clear', '--output-dir', outDir],

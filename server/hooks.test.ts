@@ -89,7 +89,7 @@ describe('faults', () => {
     await fault('Driver/VipTaskClose', 'status500-success', { times: 1 });
     const closed = await t.raw(API_PREFIX + 'Driver/VipTaskClose', {
       method: 'POST',
-      headers: { Token: token },
+      headers: { 'Content-Type': 'application/json', Token: token },
       body: `{"VipHizmetid":${CLOSABLE}}`,
     });
     expect(closed.status).toBe(500);
@@ -105,6 +105,7 @@ describe('faults', () => {
   it('refuses an unknown fault kind', async () => {
     const response = await t.raw('/__test/fault', {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ path: 'Driver/UserTaskList', kind: 'explode' }),
     });
     expect(response.status).toBe(400);

@@ -9,6 +9,7 @@ import http, {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { MIMEType } from 'node:util';
 import {
   ERR,
   Refusal,
@@ -20,7 +21,7 @@ import {
   type Body,
 } from './fields';
 import { DEMO_DRIVERS, DUTY_STAFF, NOTICE_TEXTS, type DemoDriver } from './seed';
-import { serveStatic } from './staticFiles';
+import { SAFETY_HEADERS, serveStatic } from './staticFiles';
 import { TaskBook } from './taskBook';
 
 export interface ServiceOptions {
@@ -34,7 +35,25 @@ export interface ServiceOptions {
   tokenTtlMs?: number;
   /** Where the service writes its lines (the verification codes included); console by default. */
   log?: (line: string) => void;
+  /** Time limits of a connection; the defaults suit the app (tests shorten them). */
+  limits?: Partial<ConnectionLimits>;
 }
+
+/** How long a client may take before the service cuts the connection off, in milliseconds. */
+export interface ConnectionLimits {
+  /** From the connection's start until the request's headers are in. */
+  headersTimeoutMs: number;
+  /** Until the whole request, body included, is in (a slow body is cut off with 408). */
+  requestTimeoutMs: number;
+  /** How long a kept-alive connection may wait idle for its next request. */
+  keepAliveTimeoutMs: number;
+}
+
+export const DEFAULT_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+};
 
 export interface RunningService {
   url: string;
@@ -47,9 +66,8 @@ export interface RecordedRequest {
   path: string;
   method: string;
   headers: IncomingHttpHeaders;
-  /** The raw body text (only its first MAX_BODY_BYTES when `truncated`). */
+  /** The raw body text. */
   body: string;
-  truncated?: true;
 }
 
 export const FAULT_KINDS = [
@@ -76,7 +94,7 @@ interface Fault {
 }
 
 export const API_PREFIX = '/VipApi/api/';
-export const MAX_BODY_BYTES = 5 * 1024 * 1024;
+export const MAX_BODY_BYTES = 1024 * 1024;
 const MAX_HOOK_BODY_BYTES = 64 * 1024;
 const DEFAULT_TOKEN_TTL_MS = 8 * 60 * 60 * 1000;
 const SMS_CODE_TTL_MS = 10 * 60 * 1000;
@@ -156,30 +174,101 @@ const isLoopback = (host: string) =>
 
 interface BodyText {
   text: string;
-  oversized: boolean;
 }
 
-/** Reads the whole body; past `limit` it keeps draining but drops the rest. */
+/** Thrown when a body passes its size limit; the connection is then closed. */
+class BodyTooLarge extends Error {}
+
+/** Reads the whole body, or rejects with BodyTooLarge as soon as it passes `limit` bytes. */
 function readBody(req: IncomingMessage, limit: number): Promise<BodyText> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let oversized = false;
-    req.on('data', (chunk: Buffer) => {
-      if (oversized) return;
-      if (size + chunk.length > limit) {
-        oversized = true;
-        chunks.push(chunk.subarray(0, limit - size));
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        req.off('data', onData);
+        reject(new BodyTooLarge());
         return;
       }
-      size += chunk.length;
       chunks.push(chunk);
-    });
-    req.on('end', () => resolve({ text: Buffer.concat(chunks).toString('utf8'), oversized }));
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve({ text: Buffer.concat(chunks).toString('utf8') }));
     req.on('error', reject);
     req.on('aborted', () => reject(new Error('aborted')));
   });
 }
+
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** The request's Host as an origin, when it names this service (a loopback name and its port). */
+function ownOrigin(host: string | undefined, port: number): string | undefined {
+  if (!host) return undefined;
+  try {
+    const url = new URL(`http://${host}`);
+    const samePort = Number(url.port || 80) === port;
+    const bare = url.username === '' && url.password === '' && url.pathname === '/';
+    return samePort && bare && LOOPBACK_NAMES.has(url.hostname) ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** True when the Content-Type header names JSON (parameters such as charset allowed). */
+function isJsonType(type: string | undefined): boolean {
+  if (!type) return false;
+  try {
+    return new MIMEType(type).essence === 'application/json';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Why a request to the API or the test hooks is refused before anything is read, or undefined.
+ * It must be addressed to this service's own host, come from no other origin (a browser names
+ * the page's origin and whether it is the same site), be JSON when it is a POST, and announce no
+ * body over the limit.
+ */
+function refusalOf(
+  req: IncomingMessage,
+  port: number,
+  limit: number,
+): { status: number; code: number; description: string } | undefined {
+  const origin = ownOrigin(req.headers.host, port);
+  if (origin === undefined) {
+    return { status: 421, code: 421, description: 'İstek bu servisin adresine gönderilmemiş.' };
+  }
+  const from = req.headers.origin;
+  const site = req.headers['sec-fetch-site'];
+  if (
+    (from !== undefined && from !== origin) ||
+    (site !== undefined && site !== 'same-origin' && site !== 'none')
+  ) {
+    return {
+      status: 403,
+      code: ERR.forbidden,
+      description: 'Başka bir siteden gelen istek kabul edilmez.',
+    };
+  }
+  if (req.method === 'POST' && !isJsonType(req.headers['content-type'])) {
+    return {
+      status: 415,
+      code: 415,
+      description: 'İstek JSON olmalıdır (Content-Type: application/json).',
+    };
+  }
+  const length = Number(req.headers['content-length'] ?? 0);
+  if (length > limit) return tooLarge(limit);
+  return undefined;
+}
+
+const tooLarge = (limit: number) => ({
+  status: 413,
+  code: ERR.tooLarge,
+  description: `İstek çok büyük (en fazla ${limit / (1024 * 1024) >= 1 ? `${limit / (1024 * 1024)} MB` : `${limit / 1024} KB`}).`,
+});
 
 function sendJson(res: ServerResponse, status: number, value: unknown, extra = {}): void {
   if (res.destroyed || res.headersSent) return;
@@ -188,6 +277,7 @@ function sendJson(res: ServerResponse, status: number, value: unknown, extra = {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
+    ...SAFETY_HEADERS,
     ...extra,
   });
   res.end(text);
@@ -485,7 +575,7 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
     method: string,
     path: string,
     headers: IncomingHttpHeaders,
-    { text, oversized }: BodyText,
+    { text }: BodyText,
   ): { status: number; reply: Reply; allow?: boolean } {
     if (method !== 'POST') {
       return {
@@ -497,9 +587,6 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
     const endpoint = Object.hasOwn(endpoints, path) ? endpoints[path] : undefined;
     if (!endpoint) return { status: 404, reply: refusal(ERR.notFound, 'Servis bulunamadı.') };
     try {
-      if (oversized) {
-        throw new Refusal(ERR.tooLarge, 'İstek çok büyük (en fazla 5 MB).');
-      }
       const token = headers.token;
       let driver: Driver | undefined;
       if (endpoint.auth === 'required' || (endpoint.auth === 'optional' && token)) {
@@ -537,18 +624,43 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
       timers.add(timer);
     });
 
+  /** Answers a refused request with its status and closes the connection; nothing else happens. */
+  function refuse(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    { status, code, description }: { status: number; code: number; description: string },
+  ): void {
+    log(`${req.method ?? ''} ${path} → ${status} reddedildi: ${description}`);
+    sendJson(res, status, refusal(code, description), { Connection: 'close' });
+    // Whatever the client still sends is read and dropped, within the request's time limit.
+    req.resume();
+  }
+
+  /** The body, or undefined once a refusal for a body over the limit has been sent. */
+  async function bodyOf(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    limit: number,
+  ): Promise<BodyText | undefined> {
+    try {
+      return await readBody(req, limit);
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      refuse(req, res, path, tooLarge(limit));
+      return undefined;
+    }
+  }
+
   async function onApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const method = req.method ?? '';
-    const body = await readBody(req, MAX_BODY_BYTES);
+    const refused = refusalOf(req, portOf(), MAX_BODY_BYTES);
+    if (refused) return refuse(req, res, path, refused);
+    const body = await bodyOf(req, res, path, MAX_BODY_BYTES);
+    if (!body) return;
     if (testHooks) {
-      const record: RecordedRequest = {
-        path,
-        method,
-        headers: { ...req.headers },
-        body: body.text,
-      };
-      if (body.oversized) record.truncated = true;
-      requests.push(record);
+      requests.push({ path, method, headers: { ...req.headers }, body: body.text });
     }
     const fault = takeFault(path);
     if (fault?.kind === 'drop') {
@@ -563,6 +675,7 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
       res.writeHead(canned.status, {
         'Content-Type': canned.type,
         'Content-Length': Buffer.byteLength(canned.text),
+        ...SAFETY_HEADERS,
       });
       res.end(canned.text);
       return;
@@ -599,7 +712,11 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
   }
 
   async function onHook(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
-    const { text } = await readBody(req, MAX_HOOK_BODY_BYTES);
+    const refused = refusalOf(req, portOf(), MAX_HOOK_BODY_BYTES);
+    if (refused) return refuse(req, res, `/__test/${name}`, refused);
+    const body = await bodyOf(req, res, `/__test/${name}`, MAX_HOOK_BODY_BYTES);
+    if (!body) return;
+    const { text } = body;
     const route = `${req.method} ${name}`;
     const done = () => sendJson(res, 200, { ok: true });
     switch (route) {
@@ -646,20 +763,42 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
       if (!testHooks) return sendJson(res, 404, { ok: false, error: 'test hooks are off' });
       return onHook(req, res, pathname.slice('/__test/'.length));
     }
+    // The web export is for this service's own address only, like everything else it serves.
+    if (ownOrigin(req.headers.host, portOf()) === undefined) {
+      return refuse(req, res, pathname, {
+        status: 421,
+        code: 421,
+        description: 'İstek bu servisin adresine gönderilmemiş.',
+      });
+    }
     return serveStatic(req, res, pathname, options.staticDir);
   }
 
-  const server = http.createServer((req, res) => {
-    onRequest(req, res).catch((error: unknown) => {
-      // An aborted upload or a socket gone mid-reply: nothing left to answer.
-      if (!res.headersSent && !res.destroyed) {
-        sendJson(res, 500, refusal(ERR.server, 'Sunucu hatası.'));
-      }
-      if (!(error instanceof Error && error.message === 'aborted')) {
-        log(`Beklenmeyen hata: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    });
-  });
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const server = http.createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      keepAliveTimeout: limits.keepAliveTimeoutMs,
+      // How often Node looks for requests past their limits (30 s unless told).
+      connectionsCheckingInterval: Math.max(
+        50,
+        Math.min(1000, limits.headersTimeoutMs / 4, limits.requestTimeoutMs / 4),
+      ),
+    },
+    (req, res) => {
+      onRequest(req, res).catch((error: unknown) => {
+        // An aborted upload or a socket gone mid-reply: nothing left to answer.
+        if (!res.headersSent && !res.destroyed) {
+          sendJson(res, 500, refusal(ERR.server, 'Sunucu hatası.'));
+        }
+        if (!(error instanceof Error && error.message === 'aborted')) {
+          log(`Beklenmeyen hata: ${error instanceof Error ? error.message : String(error)}`);
+        }
+      });
+    },
+  );
+  const portOf = () => (server.address() as AddressInfo).port;
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);

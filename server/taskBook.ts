@@ -13,8 +13,8 @@ import {
 } from './seed';
 import { ERR, Refusal, readAmount } from './fields';
 
-/** Photos are Base64 texts of at most 4 MB. */
-export const MAX_PHOTO_CHARS = 4 * 1024 * 1024;
+/** Photos are Base64 texts of at most 900 KB (an 800-wide JPEG is about a tenth of that). */
+export const MAX_PHOTO_CHARS = 900 * 1024;
 
 const STATUS_NAMES: Record<TaskStatus, string> = {
   10: 'Sürücü Atandı',
@@ -135,7 +135,7 @@ export class TaskBook {
       );
     }
     if (data.length > MAX_PHOTO_CHARS) {
-      throw new Refusal(ERR.photoTooLarge, 'Fotoğraf çok büyük (en fazla 4 MB).');
+      throw new Refusal(ERR.photoTooLarge, 'Fotoğraf çok büyük (en fazla 900 KB).');
     }
     if (data.length % 4 !== 0 || !BASE64.test(data)) {
       throw new Refusal(ERR.photoData, 'Fotoğraf verisi geçerli bir Base64 metni değil.');

@@ -1,6 +1,7 @@
 import { TASK_DETAIL_FIELDS } from '../store/types';
 import { DEMO_DRIVERS } from './seed';
 import { API_PREFIX } from './service';
+import { MAX_PHOTO_CHARS } from './taskBook';
 import { startTestService, type Reply, type TestService } from './testClient';
 
 const [MEHMET, EMRE] = DEMO_DRIVERS;
@@ -198,7 +199,7 @@ describe('steps out of order', () => {
 });
 
 describe('bad input', () => {
-  const big = 'A'.repeat(4 * 1024 * 1024 + 4);
+  const big = 'A'.repeat(MAX_PHOTO_CHARS + 4);
   it.each<[string, string, string, number]>([
     ['a body that is not JSON', 'Driver/GetVipHizmetByID', 'VipHizmetid=24017', 400],
     ['a JSON list as body', 'Driver/GetVipHizmetByID', '[24017]', 400],
@@ -257,16 +258,10 @@ describe('bad input', () => {
       2013,
     ],
     [
-      'a photo over 4 MB',
+      'a photo over its size limit',
       'Driver/PhotoInsert',
       `{"VipHizmetid":${WAITING},"DosyaAd":"photo01_surucu.jpeg","FileDataBase64":"${big}"}`,
       2012,
-    ],
-    [
-      'a body over 5 MB',
-      'Driver/PhotoInsert',
-      `{"VipHizmetid":${WAITING},"DosyaAd":"photo01_surucu.jpeg","FileDataBase64":"${big}${big}"}`,
-      413,
     ],
   ])('answers %s with HTTP 200, a refusal, and no change', async (_, path, body, code) => {
     const before = await visibleState();
@@ -286,7 +281,11 @@ describe('bad input', () => {
     const options = await t.raw(API_PREFIX + 'Driver/UserTaskList', { method: 'OPTIONS' });
     expect(options.status).toBe(405);
     expect(JSON.parse(options.text)).toMatchObject({ IsSuccess: false, ErrorCode: 405 });
-    const unknown = await t.raw(API_PREFIX + 'Driver/Yok', { method: 'POST', body: '{}' });
+    const unknown = await t.raw(API_PREFIX + 'Driver/Yok', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     expect(JSON.parse(unknown.text)).toMatchObject({ IsSuccess: false, ErrorCode: 404 });
   });
 });

@@ -72,6 +72,7 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
     async hook(method, name, body) {
       const response = await raw(`/__test/${name}`, {
         method,
+        headers: { 'Content-Type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       return response.text ? JSON.parse(response.text) : undefined;

@@ -12,6 +12,8 @@ const PRODUCTION_WEB_SERVICE_URL = 'https://api.velmoratravel.com.tr:8443/VipApi
 export const G_WebServiceUrl: string =
   process.env.EXPO_PUBLIC_WEB_SERVICE_URL || PRODUCTION_WEB_SERVICE_URL;
 
+/** The app's name, also the browser page's title. */
+export const G_AppTitle = 'Velmora Sürücü';
 export const G_AppHeader = 'Velmora Travel';
 export const G_AppHeaderSub = 'Yolculuğunuz bizim için ayrıcalıktır';
 export const G_CallCenterPhone = '+902125550199';
@@ -20,10 +22,12 @@ export const G_MarketAndroid =
 
 export const G_TabColor = '#f7f7f7';
 export const G_TabIconColor = '#292b2c';
-export const G_TabIconActiveColor = '#D7B65D';
+// The brand gold darkened for the active tab's icon and label: 5:1 on the white tab bar.
+export const G_TabIconActiveColor = '#816D38';
 export const G_FormColor = '#c1c1c1';
 export const G_BaseColor = '#D7B65D';
 export const G_TopBarColor = '#f7f7f7';
+export const G_TopBarTextColor = '#000000';
 
 // Brand colour at 80 % and at one-third opacity, used by bands, buttons and group headers.
 export const G_BrandStrong = '#D7B65DCC';

@@ -14,3 +14,17 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
 });
+
+// The keyboard library's own stand-in: its keyboard-aware scroll view renders as a ScrollView.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
+
+// The safe-area library's own stand-in: insets come from the nearest provider, else zero.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// The file system: files kept as a set of addresses (see __mocks__/expo-file-system.ts).
+jest.mock('expo-file-system', () => jest.requireActual('../__mocks__/expo-file-system'));

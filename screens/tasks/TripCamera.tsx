@@ -1,10 +1,14 @@
 // The camera view of the trip screen: the live preview with the shutter row over its bottom edge.
+import { NavigationContext } from '@react-navigation/native';
 import { CameraView, useCameraPermissions, type CameraType } from 'expo-camera';
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
-import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { useContext, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CameraButtons } from '../../controls/CameraButtons';
 import { doLog } from '../../common/log';
+import { doDeletePhotoFiles } from '../../common/photoFiles';
 
 /** One photograph as the screen keeps it: an 800-wide JPEG and its Base64 text (no prefix). */
 export interface TripPicture {
@@ -12,6 +16,8 @@ export interface TripPicture {
   width: number;
   height: number;
   base64: string;
+  /** The capture's temporary files (the camera's picture and the small copy). */
+  files: string[];
   [key: string]: unknown;
 }
 
@@ -29,32 +35,74 @@ export interface TripCameraProps {
   onPressCancel: () => void;
   /** The platform says the camera may not be used. */
   onPermissionDenied: () => void;
+  /** The trip screen lost the focus (another tab, the back action): the camera view closes. */
+  onLeave: () => void;
   ref?: Ref<TripCameraHandle>;
 }
 
 /** The browser's camera hands back a data address; the service wants the bare Base64 text. */
 const withoutDataPrefix = (base64: string) => base64.replace(/^data:[^,]*,/, '');
 
+/** Scales the camera's picture to 800 pixels wide and encodes only that copy as Base64. */
+async function toSmallJpeg(uri: string) {
+  const context = ImageManipulator.manipulate(uri);
+  let image: Awaited<ReturnType<typeof context.renderAsync>> | undefined;
+  try {
+    context.resize({ width: 800 });
+    image = await context.renderAsync();
+    return await image.saveAsync({ compress: 0.5, format: SaveFormat.JPEG, base64: true });
+  } finally {
+    // The native context and image hold bitmaps until they are released, also after a failure.
+    context.release();
+    image?.release();
+  }
+}
+
+/** How often, and how far apart, a capture refused as "not ready" is tried again. */
+export const NOT_READY_TRIES = 5;
+export const NOT_READY_WAIT_MS = 300;
+
+const isNotReady = (failure: unknown) =>
+  (failure as { code?: unknown } | null)?.code === 'ERR_CAMERA_NOT_READY';
+
+/**
+ * The browser reports the camera open as soon as it has the stream, before its video has a
+ * frame, and refuses a picture until then: such a refusal is tried again for a moment.
+ */
+async function takeShot(camera: CameraView) {
+  for (let tried = 1; ; tried++) {
+    try {
+      // No Base64 of the full-size picture: only the small copy travels.
+      return await camera.takePictureAsync({
+        quality: 0.5,
+        exif: false,
+        // The browser gives a PNG otherwise.
+        imageType: 'jpg',
+      });
+    } catch (failure) {
+      if (!isNotReady(failure) || tried >= NOT_READY_TRIES) throw failure;
+      await new Promise((resolve) => setTimeout(resolve, NOT_READY_WAIT_MS));
+    }
+  }
+}
+
 async function capturePicture(camera: CameraView | null): Promise<TripPicture> {
   if (camera === null) throw new Error('kamera hazir degil');
-  const shot = await camera.takePictureAsync({
-    quality: 0.5,
-    base64: true,
-    exif: false,
-    // The browser gives a PNG otherwise.
-    imageType: 'jpg',
-  });
+  const shot = await takeShot(camera);
   if (!shot?.uri) throw new Error('kamera fotograf vermedi');
-  // Neither platform takes a target width: the picture is scaled to 800 pixels wide here.
-  const small = await manipulateAsync(shot.uri, [{ resize: { width: 800 } }], {
-    compress: 0.5,
-    format: SaveFormat.JPEG,
-    base64: true,
-  });
-  if (typeof small?.base64 !== 'string' || small.base64 === '') {
+  let small: Awaited<ReturnType<typeof toSmallJpeg>>;
+  try {
+    small = await toSmallJpeg(shot.uri);
+  } catch (failure) {
+    doDeletePhotoFiles([shot.uri]);
+    throw failure;
+  }
+  const files = [shot.uri, small.uri];
+  if (typeof small.base64 !== 'string' || small.base64 === '') {
+    doDeletePhotoFiles(files);
     throw new Error('fotograf JPEG olarak kodlanamadi');
   }
-  return { ...small, base64: withoutDataPrefix(small.base64) };
+  return { ...small, base64: withoutDataPrefix(small.base64), files };
 }
 
 export function TripCamera({
@@ -62,11 +110,16 @@ export function TripCamera({
   onPress,
   onPressCancel,
   onPermissionDenied,
+  onLeave,
   ref,
 }: TripCameraProps) {
   const camera = useRef<CameraView>(null);
   const [permission] = useCameraPermissions();
   const denied = permission?.status === 'denied';
+  // A picture can be asked for only once the camera has opened.
+  const [ready, setReady] = useState(false);
+  const navigation = useContext(NavigationContext);
+  const insets = useSafeAreaInsets();
 
   useImperativeHandle(ref, () => ({ capture: () => capturePicture(camera.current) }), []);
 
@@ -74,15 +127,25 @@ export function TripCamera({
     if (denied) onPermissionDenied();
   }, [denied, onPermissionDenied]);
 
+  // Closing the view unmounts the preview, which hands the camera back to the system.
+  useEffect(() => navigation?.addListener('blur', onLeave), [navigation, onLeave]);
+
   return (
     <View style={styles.view}>
+      <StatusBar style="light" />
       <CameraView
         ref={camera}
         style={styles.preview}
         facing={facing}
+        onCameraReady={() => setReady(true)}
         onMountError={(event) => doLog('Kamera açılamadı: ' + event.message)}
       />
-      <CameraButtons onPress={onPress} onPressCancel={onPressCancel} />
+      <CameraButtons
+        shutterEnabled={ready}
+        bottomInset={insets.bottom}
+        onPress={onPress}
+        onPressCancel={onPressCancel}
+      />
     </View>
   );
 }

@@ -2,7 +2,6 @@
 // second presses while a request is in flight.
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useCameraPermissions } from 'expo-camera';
-import { manipulateAsync } from 'expo-image-manipulator';
 import { ACTION_setLocation } from '../../store';
 import type { FakeFetch } from '../../test/fakeFetch';
 import {
@@ -25,17 +24,36 @@ const mockTakePicture = jest.fn();
 jest.mock('expo-camera', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  const CameraView = ({ ref }: { ref?: unknown }) => {
+  // As on the phone, the view reports onCameraReady once the camera has opened.
+  const CameraView = ({ ref, onCameraReady }: { ref?: unknown; onCameraReady?: () => void }) => {
     React.useImperativeHandle(ref, () => ({ takePictureAsync: mockTakePicture }));
+    React.useEffect(() => onCameraReady?.(), [onCameraReady]);
     return React.createElement(View);
   };
   return { CameraView, useCameraPermissions: jest.fn() };
 });
 
-jest.mock('expo-image-manipulator', () => ({
-  manipulateAsync: jest.fn(),
-  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
-}));
+// The context API: manipulate() gives a context, renderAsync() an image, saveAsync() the file.
+jest.mock('expo-image-manipulator', () => {
+  const image = {
+    saveAsync: async () => ({
+      uri: 'file:///small.jpg',
+      width: 800,
+      height: 1067,
+      base64: '/9j/4AAQSkZJRgABAQ',
+    }),
+    release: () => undefined,
+  };
+  const context = {
+    resize: () => context,
+    renderAsync: async () => image,
+    release: () => undefined,
+  };
+  return {
+    ImageManipulator: { manipulate: () => context },
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+  };
+});
 
 const P0: [number, number] = [40.9909, 29.0303];
 const P1: [number, number] = [40.9881, 29.0285];
@@ -60,12 +78,6 @@ beforeEach(() => {
     });
   }) as unknown as typeof fetch;
   mockTakePicture.mockResolvedValue({ uri: 'file:///shot.jpg', width: 3000, height: 4000 });
-  jest.mocked(manipulateAsync).mockResolvedValue({
-    uri: 'file:///small.jpg',
-    width: 800,
-    height: 1067,
-    base64: '/9j/4AAQSkZJRgABAQ',
-  });
   jest
     .mocked(useCameraPermissions)
     .mockReturnValue([{ granted: true, status: 'granted' } as never, jest.fn(), jest.fn()]);

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { postTaskPhoto } from '../../actions/taskActions';
 import { setAlertMessage } from '../../actions/generalActions';
 import { doLog } from '../../common/log';
+import { doDeletePhotoFiles } from '../../common/photoFiles';
 import { doShowLoading } from '../../common/overlay';
 import { MSG_WARNING } from '../../settings';
 import { selectToken, useAppDispatch, type RootState, type ServiceValue } from '../../store';
@@ -29,6 +30,8 @@ const SLOT_CAMERA: Record<PhotoSlot, { facing: CameraFacing; logLine: string }> 
 export const CAMERA_DENIED_MESSAGE =
   'Kamera izni verilmedi. Lütfen ayarlardan kamera izni veriniz.';
 
+export const CAPTURE_FAILED_MESSAGE = 'Fotoğraf çekilemedi. Lütfen tekrar deneyiniz.';
+
 export const hasAllPhotos = (photos: TripPhotos) =>
   photos.photo01_surucu !== undefined &&
   photos.photo02_aracic !== undefined &&
@@ -42,6 +45,8 @@ export interface TripPhotoHandlers {
   /** The shutter: take, keep in the slot, upload, back to the detail. */
   takePhoto: () => Promise<void>;
   onCameraPermissionDenied: () => void;
+  /** The screen lost the focus while the camera was open: back to the detail. */
+  onCameraLeave: () => void;
 }
 
 export interface TripPhotosOptions {
@@ -79,11 +84,12 @@ export function useTripPhotos({ readStore, getChosenId, setViewMode }: TripPhoto
     } catch (failure) {
       // Nothing is kept or sent; the camera stays open for another try or the cancel.
       doLog('takePhoto hata: ' + (failure instanceof Error ? failure.message : String(failure)));
+      dispatch(setAlertMessage({ msg: [CAPTURE_FAILED_MESSAGE], type: MSG_WARNING }));
       return;
     }
     setPhotos({ ...getPhotos(), [slot]: picture });
     doShowLoading(dispatch);
-    dispatch(
+    const upload = dispatch(
       postTaskPhoto({
         token: selectToken(readStore()),
         VipHizmetid: getChosenId(),
@@ -91,6 +97,9 @@ export function useTripPhotos({ readStore, getChosenId, setViewMode }: TripPhoto
         FileDataBase64: picture.base64,
       }),
     );
+    // The preview shows the Base64 text, so the files go once the upload is over, whatever its end.
+    const removeFiles = () => doDeletePhotoFiles(picture.files);
+    Promise.resolve(upload).then(removeFiles, removeFiles);
     setViewMode('taskDetail');
   }, [dispatch, getChosenId, getPhotoName, getPhotos, readStore, setPhotos, setViewMode]);
 
@@ -112,6 +121,7 @@ export function useTripPhotos({ readStore, getChosenId, setViewMode }: TripPhoto
       takePhoto,
       onCameraPermissionDenied: () =>
         dispatch(setAlertMessage({ msg: [CAMERA_DENIED_MESSAGE], type: MSG_WARNING })),
+      onCameraLeave: () => setViewMode('taskDetail'),
     }),
     [dispatch, openCamera, setViewMode, takePhoto],
   );

@@ -1,0 +1,2 @@
+// On the phone react-native-screens detaches the tabs that are not shown: nothing to switch on.
+export function detachHiddenTabs(): void {}

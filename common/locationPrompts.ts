@@ -1,0 +1,33 @@
+// The driver-facing texts around the location permission, shown with the platform's simple
+// alert dialog: the disclosure before the background-location request (the stores require it
+// before the system's own prompt) and the warning when only the approximate location is allowed.
+import { Alert } from 'react-native';
+
+export const BACKGROUND_DISCLOSURE_TITLE = 'Arka Planda Konum Kullanımı';
+export const BACKGROUND_DISCLOSURE_TEXT =
+  'Bir görev sürerken uygulama, kapalıyken veya kullanılmıyorken bile konumunuzu toplar. ' +
+  'Konumunuz yalnızca yolculuğu operasyon merkezine bildirmek için kullanılır.';
+export const BACKGROUND_DISCLOSURE_ACCEPT = 'Kabul Ediyorum';
+export const BACKGROUND_DISCLOSURE_REFUSE = 'Vazgeç';
+
+export const APPROXIMATE_LOCATION_WARNING = 'Görev mesafesi için Hassas Konum izni gereklidir.';
+
+/** Shows the disclosure; completes with true once the driver accepts, false otherwise. */
+export function doAskBackgroundDisclosure(): Promise<boolean> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      BACKGROUND_DISCLOSURE_TITLE,
+      BACKGROUND_DISCLOSURE_TEXT,
+      [
+        { text: BACKGROUND_DISCLOSURE_REFUSE, style: 'cancel', onPress: () => resolve(false) },
+        { text: BACKGROUND_DISCLOSURE_ACCEPT, onPress: () => resolve(true) },
+      ],
+      { cancelable: true, onDismiss: () => resolve(false) },
+    );
+  });
+}
+
+/** Tells the driver that trips need the precise location. */
+export function doWarnApproximateLocation(): void {
+  Alert.alert('Konum İzni', APPROXIMATE_LOCATION_WARNING);
+}

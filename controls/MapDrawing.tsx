@@ -1,0 +1,107 @@
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Circle, Line, Rect } from 'react-native-svg';
+import {
+  MAP_SPAN_DEGREES,
+  toMapDegrees,
+  type MapCoordinate,
+  type MapInfoProps,
+} from './MapInfo.types';
+
+/** The six positions of the map panel. */
+export type MapDrawingProps = Omit<MapInfoProps, 'totalKM' | 'addKM'>;
+
+const MAP_HEIGHT = 450;
+const GRID_LINES = 8;
+
+/**
+ * The trip's map without Google's map view (the browser, and a phone build without a Maps key):
+ * the same region (0.004° each way around the current point) drawn as a plain picture in a local
+ * equirectangular projection, with the start and current pins and the last leg.
+ */
+export function MapDrawing(props: MapDrawingProps) {
+  const [width, setWidth] = useState(360);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width),
+    [],
+  );
+
+  const lat0 = toMapDegrees(props.markerNowLat);
+  const lng0 = toMapDegrees(props.markerNowLng);
+  const cosLat = Math.max(Math.cos((lat0 * Math.PI) / 180), 1e-6);
+  // Pixels per degree of latitude, so that the whole region fits the picture.
+  const scale = Math.min(width / (MAP_SPAN_DEGREES * cosLat), MAP_HEIGHT / MAP_SPAN_DEGREES);
+  const x = (lng: MapCoordinate) => width / 2 + (toMapDegrees(lng) - lng0) * cosLat * scale;
+  const y = (lat: MapCoordinate) => MAP_HEIGHT / 2 - (toMapDegrees(lat) - lat0) * scale;
+
+  return (
+    <View style={styles.map} onLayout={onLayout}>
+      <Svg width={width} height={MAP_HEIGHT} accessibilityLabel="Harita">
+        <MapBackground width={width} />
+        <Line
+          testID="map-leg"
+          x1={x(props.markerPreLng)}
+          y1={y(props.markerPreLat)}
+          x2={x(props.markerNowLng)}
+          y2={y(props.markerNowLat)}
+          stroke="red"
+          strokeWidth={3}
+        />
+        <Circle
+          testID="map-start"
+          cx={x(props.markerStartLng)}
+          cy={y(props.markerStartLat)}
+          r={8}
+          fill="blue"
+          stroke="white"
+          strokeWidth={2}
+        />
+        <Circle
+          testID="map-now"
+          cx={x(props.markerNowLng)}
+          cy={y(props.markerNowLat)}
+          r={8}
+          fill="red"
+          stroke="white"
+          strokeWidth={2}
+        />
+      </Svg>
+    </View>
+  );
+}
+
+/** The paper and its grid: drawn again only when the width changes, not at every new point. */
+const MapBackground = memo(function MapBackground({ width }: { width: number }) {
+  const grid = Array.from({ length: GRID_LINES - 1 }, (_, i) => (i + 1) / GRID_LINES);
+  return (
+    <>
+      <Rect x={0} y={0} width={width} height={MAP_HEIGHT} fill="#e8eef2" />
+      {grid.map((f) => (
+        <Line
+          key={'v' + f}
+          x1={f * width}
+          y1={0}
+          x2={f * width}
+          y2={MAP_HEIGHT}
+          stroke="#d3dce3"
+          strokeWidth={1}
+        />
+      ))}
+      {grid.map((f) => (
+        <Line
+          key={'h' + f}
+          x1={0}
+          y1={f * MAP_HEIGHT}
+          x2={width}
+          y2={f * MAP_HEIGHT}
+          stroke="#d3dce3"
+          strokeWidth={1}
+        />
+      ))}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  map: { width: '100%', height: MAP_HEIGHT, overflow: 'hidden' },
+});

@@ -1,0 +1,93 @@
+// Prebuilds the Android project into a temporary copy of the app and checks the manifest that the
+// config plugins write: exactly the permissions the app uses, cleartext traffic off, and the
+// Google Maps key entry only when GOOGLE_MAPS_API_KEY was given. The copy is removed afterwards;
+// nothing is written into the project itself. `--print` only lists what the manifest asks for.
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { EXPO_ENV, ROOT } from './expoExport.mjs';
+
+/** What the app uses: position (fine and coarse together, and in the background while a trip
+ * runs, through a location foreground service), the camera, notifications and the network. */
+export const EXPECTED_PERMISSIONS = [
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.CAMERA',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_LOCATION',
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+];
+
+const SKIPPED = new Set([
+  'node_modules',
+  'android',
+  'ios',
+  'dist',
+  '.git',
+  '.expo',
+  'test-results',
+]);
+
+/** The permissions a manifest asks for (entries marked for removal left out), sorted. */
+export function permissionsOf(manifest) {
+  const names = [];
+  for (const [tag] of manifest.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)) {
+    if (/tools:node="remove"/.test(tag)) continue;
+    const name = /android:name="([^"]+)"/.exec(tag);
+    if (name) names.push(name[1]);
+  }
+  return [...new Set(names)].sort();
+}
+
+function prebuildManifest() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'vlm-prebuild-'));
+  try {
+    cpSync(ROOT, dir, {
+      recursive: true,
+      filter: (source) => !SKIPPED.has(path.relative(ROOT, source).split(path.sep)[0]),
+    });
+    symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+    execFileSync(
+      path.join(ROOT, 'node_modules', '.bin', 'expo'),
+      ['prebuild', '-p', 'android', '--no-install'],
+      { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...EXPO_ENV } },
+    );
+    return readFileSync(
+      path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+      'utf8',
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const manifest = prebuildManifest();
+const found = permissionsOf(manifest);
+console.log('Android manifest permissions:\n' + found.map((p) => '  ' + p).join('\n'));
+if (process.argv.includes('--print')) process.exit(0);
+
+const problems = [];
+const extra = found.filter((p) => !EXPECTED_PERMISSIONS.includes(p));
+const missing = EXPECTED_PERMISSIONS.filter((p) => !found.includes(p));
+if (extra.length) problems.push('asks for permissions the app does not use: ' + extra.join(', '));
+if (missing.length) problems.push('lacks permissions the app uses: ' + missing.join(', '));
+if (!/android:usesCleartextTraffic="false"/.test(manifest)) {
+  problems.push('cleartext traffic is not switched off');
+}
+const keyGiven = Boolean(process.env.GOOGLE_MAPS_API_KEY?.trim());
+const keyEntry = manifest.includes('com.google.android.geo.API_KEY');
+if (keyGiven !== keyEntry) {
+  problems.push(
+    keyGiven
+      ? 'GOOGLE_MAPS_API_KEY was given but no key entry was written'
+      : 'a Maps key entry was written although no GOOGLE_MAPS_API_KEY was given',
+  );
+}
+if (problems.length) {
+  console.error('Android manifest check failed:\n' + problems.map((p) => '  - ' + p).join('\n'));
+  process.exit(1);
+}
+console.log('Android manifest check passed.');
