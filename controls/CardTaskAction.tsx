@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from './MaterialCommunityIcons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -31,29 +31,62 @@ export function CardTaskAction({
   // Taken once: the card keeps its own state while it is shown.
   const [isOpen, setIsOpen] = useState(isDetailOpen === true);
   const isDetail = type === 'detail';
-  const onHeaderPress = () => {
+  const onHeaderPress = useCallback(() => {
     if (isDetail) setIsOpen((open) => !open);
     else onPress?.();
-  };
+  }, [isDetail, onPress]);
   return (
     <View style={styles.card}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={isDetail ? { expanded: isOpen } : undefined}
+      <Header
+        isDetail={isDetail}
+        isOpen={isOpen}
+        title={title}
+        subText={subText}
+        leftIcon={leftIcon}
+        rightIcon={rightIcon}
         onPress={onHeaderPress}
-        style={styles.header}
-      >
-        {leftIcon ? <MaterialCommunityIcons name={leftIcon} size={30} color="#555555" /> : null}
-        <View style={styles.titles}>
-          <Text style={styles.title}>{title}</Text>
-          {subText ? <Text style={styles.subText}>{subText}</Text> : null}
-        </View>
-        {rightIcon ? <MaterialCommunityIcons name={rightIcon} size={34} color="black" /> : null}
-      </Pressable>
+      />
       {isOpen ? <View style={styles.detail}>{detail}</View> : null}
     </View>
   );
 }
+
+interface HeaderProps {
+  isDetail: boolean;
+  isOpen: boolean;
+  title: string;
+  subText?: string;
+  leftIcon?: IconName;
+  rightIcon?: IconName;
+  onPress: () => void;
+}
+
+/** The header line; new content below it (a trip tick's map) does not redraw it. */
+const Header = memo(function Header({
+  isDetail,
+  isOpen,
+  title,
+  subText,
+  leftIcon,
+  rightIcon,
+  onPress,
+}: HeaderProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={isDetail ? { expanded: isOpen } : undefined}
+      onPress={onPress}
+      style={styles.header}
+    >
+      {leftIcon ? <MaterialCommunityIcons name={leftIcon} size={30} color="#555555" /> : null}
+      <View style={styles.titles}>
+        <Text style={styles.title}>{title}</Text>
+        {subText ? <Text style={styles.subText}>{subText}</Text> : null}
+      </View>
+      {rightIcon ? <MaterialCommunityIcons name={rightIcon} size={34} color="black" /> : null}
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -4,16 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { doFormatText } from '../common/format';
 import { doDirectionsUrl, doMailtoUrl, doTelUrl } from '../common/links';
 import { G_BrandLight, G_BrandStrong, G_FormColor } from '../settings';
-import { asText, isTrue } from '../store/selectors';
-import { TASK_DETAIL_FIELDS, type ServiceValue, type TaskDetailRecord } from '../store/types';
+import { asText, isSameTaskDetail, isTrue } from '../store/selectors';
+import type { ServiceValue, TaskDetailRecord } from '../store/types';
 import { CardTaskAction } from './CardTaskAction';
 import { LineButton } from './LineButton';
 import { LineFormEdit } from './LineFormEdit';
 import { LineIconTitle } from './LineIconTitle';
 import { LineTitleCamera, type PictureRecord } from './LineTitleCamera';
 import { LineTitleText, type LineTitleTextProps } from './LineTitleText';
-import { MapInfo } from './MapInfo';
 import type { MapInfoProps } from './MapInfo.types';
+import { TripMap } from './TripMap';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Handler = () => void;
@@ -56,31 +56,37 @@ export type CardTaskDetailProps = TaskDetailRecord &
   };
 
 // ---- action sections ----------------------------------------------------------------------
+// Each section draws from its own inputs alone: new map values redraw the running section's map
+// and nothing else. The trip screen's ticks do not even reach the card (TripMapContext).
 
-function Entry(props: { placeholder: string; value: EntryValue; onChange: TextHandler }) {
+interface EntryProps {
+  placeholder: string;
+  value: EntryValue;
+  onChange: TextHandler;
+}
+
+const Entry = memo(function Entry({ placeholder, value, onChange }: EntryProps) {
   return (
     <LineFormEdit
-      placeholder={props.placeholder}
-      value={props.value}
-      onChangeTextHandle={props.onChange}
+      placeholder={placeholder}
+      value={value}
+      onChangeTextHandle={onChange}
       keyboardType="number-pad"
       autoComplete=""
       editable
       multiline={false}
     />
   );
+});
+
+interface ButtonProps {
+  text: string;
+  onPress: Handler;
 }
 
-function Button(props: { text: string; onPress: Handler }) {
-  return (
-    <LineButton
-      text={props.text}
-      icon="chevron-right"
-      bgColor={G_BrandStrong}
-      onPress={props.onPress}
-    />
-  );
-}
+const Button = memo(function Button({ text, onPress }: ButtonProps) {
+  return <LineButton text={text} icon="chevron-right" bgColor={G_BrandStrong} onPress={onPress} />;
+});
 
 interface SectionProps {
   title: string;
@@ -102,73 +108,143 @@ function Section({ title, leftIcon, isDetailOpen, detail }: SectionProps) {
   );
 }
 
-function StartDetail(p: CardTaskDetailProps) {
-  return (
-    <>
-      <LineTitleCamera
-        title="Sürücü"
-        photo={p.photo01_surucu}
-        onPress={p.onTakePhoto_1Surucu}
-        onPressCancel={p.onPhotoPressCancel}
-      />
-      <LineTitleCamera
-        title="Araç İç"
-        photo={p.photo02_aracic}
-        onPress={p.onTakePhoto_2AracIc}
-        onPressCancel={p.onPhotoPressCancel}
-      />
-      <LineTitleCamera
-        title="Araç Dış"
-        photo={p.photo03_aracdis}
-        onPress={p.onTakePhoto_3AracDis}
-        onPressCancel={p.onPhotoPressCancel}
-      />
-      <Entry
-        placeholder="Araç Başlangıç Km"
-        value={p.BaslatKm}
-        onChange={p.onChangeTextHandle_BaslatKm}
-      />
-      <Button text="Başlat" onPress={p.onClick_GorevBaslat} />
-    </>
-  );
-}
+type StartSectionProps = Pick<
+  CardTaskDetailProps,
+  | 'photo01_surucu'
+  | 'photo02_aracic'
+  | 'photo03_aracdis'
+  | 'onTakePhoto_1Surucu'
+  | 'onTakePhoto_2AracIc'
+  | 'onTakePhoto_3AracDis'
+  | 'onPhotoPressCancel'
+  | 'BaslatKm'
+  | 'onChangeTextHandle_BaslatKm'
+  | 'onClick_GorevBaslat'
+>;
 
-function RunningDetail(p: CardTaskDetailProps) {
+const StartSection = memo(function StartSection(p: StartSectionProps) {
   return (
-    <>
-      <MapInfo
-        markerStartLat={p.markerStartLat}
-        markerStartLng={p.markerStartLng}
-        markerNowLat={p.markerNowLat}
-        markerNowLng={p.markerNowLng}
-        markerPreLat={p.markerPreLat}
-        markerPreLng={p.markerPreLng}
-        totalKM={p.totalKM}
-        addKM={p.addKM}
-      />
-      <Entry
-        placeholder="Araç Bitiş Km"
-        value={p.BitisKm}
-        onChange={p.onChangeTextHandle_BitisKm}
-      />
-      <Button text="Bitir" onPress={p.onClick_GorevBitir} />
-    </>
+    <Section
+      title="Görevi Başlat"
+      leftIcon="play"
+      isDetailOpen
+      detail={
+        <>
+          <LineTitleCamera
+            title="Sürücü"
+            photo={p.photo01_surucu}
+            onPress={p.onTakePhoto_1Surucu}
+            onPressCancel={p.onPhotoPressCancel}
+          />
+          <LineTitleCamera
+            title="Araç İç"
+            photo={p.photo02_aracic}
+            onPress={p.onTakePhoto_2AracIc}
+            onPressCancel={p.onPhotoPressCancel}
+          />
+          <LineTitleCamera
+            title="Araç Dış"
+            photo={p.photo03_aracdis}
+            onPress={p.onTakePhoto_3AracDis}
+            onPressCancel={p.onPhotoPressCancel}
+          />
+          <Entry
+            placeholder="Araç Başlangıç Km"
+            value={p.BaslatKm}
+            onChange={p.onChangeTextHandle_BaslatKm}
+          />
+          <Button text="Başlat" onPress={p.onClick_GorevBaslat} />
+        </>
+      }
+    />
   );
-}
+});
 
-function ExpenseDetail(p: CardTaskDetailProps) {
+type RunningSectionProps = MapInfoProps &
+  Pick<CardTaskDetailProps, 'BitisKm' | 'onChangeTextHandle_BitisKm' | 'onClick_GorevBitir'>;
+
+const RunningSection = memo(function RunningSection(p: RunningSectionProps) {
   return (
-    <>
-      <Entry placeholder="Köprü/Tünel" value={p.Masraf1} onChange={p.onChangeTextHandle_Masraf1} />
-      <Entry placeholder="Otopark" value={p.Masraf2} onChange={p.onChangeTextHandle_Masraf2} />
-      <Entry placeholder="Otoyol" value={p.Masraf3} onChange={p.onChangeTextHandle_Masraf3} />
-      <Entry placeholder="Feribot" value={p.Masraf4} onChange={p.onChangeTextHandle_Masraf4} />
-      <Entry placeholder="İkram" value={p.Masraf5} onChange={p.onChangeTextHandle_Masraf5} />
-      <Entry placeholder="Diğer" value={p.Masraf6} onChange={p.onChangeTextHandle_Masraf6} />
-      <Button text="Kaydet" onPress={p.onClick_MasrafKaydet} />
-    </>
+    <Section
+      title="Görev Devam Ediyor"
+      leftIcon="play"
+      isDetailOpen
+      detail={
+        <>
+          <TripMap
+            markerStartLat={p.markerStartLat}
+            markerStartLng={p.markerStartLng}
+            markerNowLat={p.markerNowLat}
+            markerNowLng={p.markerNowLng}
+            markerPreLat={p.markerPreLat}
+            markerPreLng={p.markerPreLng}
+            totalKM={p.totalKM}
+            addKM={p.addKM}
+          />
+          <Entry
+            placeholder="Araç Bitiş Km"
+            value={p.BitisKm}
+            onChange={p.onChangeTextHandle_BitisKm}
+          />
+          <Button text="Bitir" onPress={p.onClick_GorevBitir} />
+        </>
+      }
+    />
   );
-}
+});
+
+const CloseSection = memo(function CloseSection(p: { onClick_GorevKapat: Handler }) {
+  return (
+    <Section
+      title="Görevi Kapat"
+      leftIcon="check"
+      isDetailOpen
+      detail={<Button text="Kapat" onPress={p.onClick_GorevKapat} />}
+    />
+  );
+});
+
+type ExpenseSectionProps = Pick<
+  CardTaskDetailProps,
+  | 'Masraf1'
+  | 'Masraf2'
+  | 'Masraf3'
+  | 'Masraf4'
+  | 'Masraf5'
+  | 'Masraf6'
+  | 'onChangeTextHandle_Masraf1'
+  | 'onChangeTextHandle_Masraf2'
+  | 'onChangeTextHandle_Masraf3'
+  | 'onChangeTextHandle_Masraf4'
+  | 'onChangeTextHandle_Masraf5'
+  | 'onChangeTextHandle_Masraf6'
+  | 'onClick_MasrafKaydet'
+>;
+
+const ExpenseSection = memo(function ExpenseSection(p: ExpenseSectionProps) {
+  return (
+    <Section
+      title="Masraf Girişi"
+      leftIcon="credit-card-edit"
+      isDetailOpen={false}
+      detail={
+        <>
+          <Entry
+            placeholder="Köprü/Tünel"
+            value={p.Masraf1}
+            onChange={p.onChangeTextHandle_Masraf1}
+          />
+          <Entry placeholder="Otopark" value={p.Masraf2} onChange={p.onChangeTextHandle_Masraf2} />
+          <Entry placeholder="Otoyol" value={p.Masraf3} onChange={p.onChangeTextHandle_Masraf3} />
+          <Entry placeholder="Feribot" value={p.Masraf4} onChange={p.onChangeTextHandle_Masraf4} />
+          <Entry placeholder="İkram" value={p.Masraf5} onChange={p.onChangeTextHandle_Masraf5} />
+          <Entry placeholder="Diğer" value={p.Masraf6} onChange={p.onChangeTextHandle_Masraf6} />
+          <Button text="Kaydet" onPress={p.onClick_MasrafKaydet} />
+        </>
+      }
+    />
+  );
+});
 
 // ---- information groups -------------------------------------------------------------------
 
@@ -302,7 +378,7 @@ function InfoGroupView({ group, task }: InfoGroupProps) {
 
 /** The groups draw the task's fields alone: a new map value (every trip tick) redraws none. */
 const sameTaskFields = (a: InfoGroupProps, b: InfoGroupProps) =>
-  a.group === b.group && TASK_DETAIL_FIELDS.every((f) => a.task[f] === b.task[f]);
+  a.group === b.group && isSameTaskDetail(a.task, b.task);
 
 const InfoGroup = memo(InfoGroupView, sameTaskFields);
 
@@ -316,39 +392,55 @@ export function CardTaskDetail(props: CardTaskDetailProps) {
   return (
     <View style={styles.card}>
       {isTrue(props.SoforBaslatAktif) ? (
-        <Section
+        <StartSection
           key={'start-' + taskKey}
-          title="Görevi Başlat"
-          leftIcon="play"
-          isDetailOpen
-          detail={<StartDetail {...props} />}
+          photo01_surucu={props.photo01_surucu}
+          photo02_aracic={props.photo02_aracic}
+          photo03_aracdis={props.photo03_aracdis}
+          onTakePhoto_1Surucu={props.onTakePhoto_1Surucu}
+          onTakePhoto_2AracIc={props.onTakePhoto_2AracIc}
+          onTakePhoto_3AracDis={props.onTakePhoto_3AracDis}
+          onPhotoPressCancel={props.onPhotoPressCancel}
+          BaslatKm={props.BaslatKm}
+          onChangeTextHandle_BaslatKm={props.onChangeTextHandle_BaslatKm}
+          onClick_GorevBaslat={props.onClick_GorevBaslat}
         />
       ) : null}
       {isTrue(props.SoforBitisAktif) ? (
-        <Section
+        <RunningSection
           key={'running-' + taskKey}
-          title="Görev Devam Ediyor"
-          leftIcon="play"
-          isDetailOpen
-          detail={<RunningDetail {...props} />}
+          markerStartLat={props.markerStartLat}
+          markerStartLng={props.markerStartLng}
+          markerNowLat={props.markerNowLat}
+          markerNowLng={props.markerNowLng}
+          markerPreLat={props.markerPreLat}
+          markerPreLng={props.markerPreLng}
+          totalKM={props.totalKM}
+          addKM={props.addKM}
+          BitisKm={props.BitisKm}
+          onChangeTextHandle_BitisKm={props.onChangeTextHandle_BitisKm}
+          onClick_GorevBitir={props.onClick_GorevBitir}
         />
       ) : null}
       {isTrue(props.SoforKapatAktif) ? (
-        <Section
-          key={'close-' + taskKey}
-          title="Görevi Kapat"
-          leftIcon="check"
-          isDetailOpen
-          detail={<Button text="Kapat" onPress={props.onClick_GorevKapat} />}
-        />
+        <CloseSection key={'close-' + taskKey} onClick_GorevKapat={props.onClick_GorevKapat} />
       ) : null}
       {isTrue(props.SoforMasrafGirebilir) ? (
-        <Section
+        <ExpenseSection
           key={'expense-' + taskKey}
-          title="Masraf Girişi"
-          leftIcon="credit-card-edit"
-          isDetailOpen={false}
-          detail={<ExpenseDetail {...props} />}
+          Masraf1={props.Masraf1}
+          Masraf2={props.Masraf2}
+          Masraf3={props.Masraf3}
+          Masraf4={props.Masraf4}
+          Masraf5={props.Masraf5}
+          Masraf6={props.Masraf6}
+          onChangeTextHandle_Masraf1={props.onChangeTextHandle_Masraf1}
+          onChangeTextHandle_Masraf2={props.onChangeTextHandle_Masraf2}
+          onChangeTextHandle_Masraf3={props.onChangeTextHandle_Masraf3}
+          onChangeTextHandle_Masraf4={props.onChangeTextHandle_Masraf4}
+          onChangeTextHandle_Masraf5={props.onChangeTextHandle_Masraf5}
+          onChangeTextHandle_Masraf6={props.onChangeTextHandle_Masraf6}
+          onClick_MasrafKaydet={props.onClick_MasrafKaydet}
         />
       ) : null}
       {TASK_INFO_GROUPS.map((group) => (

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Rect } from 'react-native-svg';
 import {
@@ -21,7 +21,10 @@ const GRID_LINES = 8;
  */
 export function MapDrawing(props: MapDrawingProps) {
   const [width, setWidth] = useState(360);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width),
+    [],
+  );
 
   const lat0 = toMapDegrees(props.markerNowLat);
   const lng0 = toMapDegrees(props.markerNowLng);
@@ -31,33 +34,10 @@ export function MapDrawing(props: MapDrawingProps) {
   const x = (lng: MapCoordinate) => width / 2 + (toMapDegrees(lng) - lng0) * cosLat * scale;
   const y = (lat: MapCoordinate) => MAP_HEIGHT / 2 - (toMapDegrees(lat) - lat0) * scale;
 
-  const grid = Array.from({ length: GRID_LINES - 1 }, (_, i) => (i + 1) / GRID_LINES);
   return (
     <View style={styles.map} onLayout={onLayout}>
       <Svg width={width} height={MAP_HEIGHT} accessibilityLabel="Harita">
-        <Rect x={0} y={0} width={width} height={MAP_HEIGHT} fill="#e8eef2" />
-        {grid.map((f) => (
-          <Line
-            key={'v' + f}
-            x1={f * width}
-            y1={0}
-            x2={f * width}
-            y2={MAP_HEIGHT}
-            stroke="#d3dce3"
-            strokeWidth={1}
-          />
-        ))}
-        {grid.map((f) => (
-          <Line
-            key={'h' + f}
-            x1={0}
-            y1={f * MAP_HEIGHT}
-            x2={width}
-            y2={f * MAP_HEIGHT}
-            stroke="#d3dce3"
-            strokeWidth={1}
-          />
-        ))}
+        <MapBackground width={width} />
         <Line
           testID="map-leg"
           x1={x(props.markerPreLng)}
@@ -89,6 +69,38 @@ export function MapDrawing(props: MapDrawingProps) {
     </View>
   );
 }
+
+/** The paper and its grid: drawn again only when the width changes, not at every new point. */
+const MapBackground = memo(function MapBackground({ width }: { width: number }) {
+  const grid = Array.from({ length: GRID_LINES - 1 }, (_, i) => (i + 1) / GRID_LINES);
+  return (
+    <>
+      <Rect x={0} y={0} width={width} height={MAP_HEIGHT} fill="#e8eef2" />
+      {grid.map((f) => (
+        <Line
+          key={'v' + f}
+          x1={f * width}
+          y1={0}
+          x2={f * width}
+          y2={MAP_HEIGHT}
+          stroke="#d3dce3"
+          strokeWidth={1}
+        />
+      ))}
+      {grid.map((f) => (
+        <Line
+          key={'h' + f}
+          x1={0}
+          y1={f * MAP_HEIGHT}
+          x2={width}
+          y2={f * MAP_HEIGHT}
+          stroke="#d3dce3"
+          strokeWidth={1}
+        />
+      ))}
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   map: { width: '100%', height: MAP_HEIGHT, overflow: 'hidden' },

@@ -1,25 +1,27 @@
 // The trip screen: the driver's task list, one task's detail with the steps the service allows,
 // and the camera for the start photographs.
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { getTaskDetail, getTaskList } from '../actions/taskActions';
 import { doRetryLocationWatch } from '../common/locationWatchRetry';
 import { doLog } from '../common/log';
 import { doShowLoading } from '../common/overlay';
 import { doGetStatus } from '../common/status';
-import { CardTaskDetail } from '../controls/CardTaskDetail';
+import { CardTaskDetail, type CardTaskDetailProps } from '../controls/CardTaskDetail';
 import { CardTaskListItem } from '../controls/CardTaskListItem';
 import KeyboardAwareScroll from '../controls/KeyboardAwareScroll';
+import type { MapInfoProps } from '../controls/MapInfo.types';
+import { TripMapContext } from '../controls/TripMap';
 import TopBar from '../controls/TopBar';
 import { G_FormColor, G_TabColor } from '../settings';
 import {
   asText,
   isTrue,
+  makeSelectTaskDetail,
   selectIsTaskRunning,
   selectLoadedTaskId,
   selectTaskItems,
   selectToken,
-  TASK_DETAIL_FIELDS,
   useAppDispatch,
   useAppSelector,
   type RootState,
@@ -28,9 +30,11 @@ import {
   type TaskListItem,
 } from '../store';
 import { TripCamera } from './tasks/TripCamera';
-import { accuracyOf, formatTrackerTexts, toTrackerPosition } from './tasks/tracker';
+import { accuracyOf, toTrackerPosition, type TrackerValues } from './tasks/tracker';
+import { createTripMapSource } from './tasks/tripMapSource';
 import { useLatestState } from './tasks/useLatestState';
 import { useReadStore } from './tasks/useReadStore';
+import type { SharedValue } from './tasks/useSharedValue';
 import { useTaskReactions } from './tasks/useTaskReactions';
 import { useTaskSteps } from './tasks/useTaskSteps';
 import { EXPENSE_ENTRIES, useTripEntries } from './tasks/useTripEntries';
@@ -214,8 +218,7 @@ export default function Tasks({ navigation }: TasksProps) {
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={getRefresh} />}
           >
             <LoadedTaskCard
-              {...tracker.values}
-              {...formatTrackerTexts(tracker.values)}
+              tracker={tracker.values}
               {...photos.photos}
               {...photos.handlers}
               {...steps}
@@ -271,18 +274,32 @@ function TaskListView({ refreshing, onRefresh, onBack, onClickTaskListItem }: Ta
   );
 }
 
-type ScreenCardProps = Omit<Parameters<typeof CardTaskDetail>[0], keyof TaskDetailRecord>;
+type LoadedTaskCardProps = Omit<
+  CardTaskDetailProps,
+  keyof TaskDetailRecord | keyof MapInfoProps
+> & {
+  /** The trip tracker's values: a tick redraws this card, not the screen around it. */
+  tracker: SharedValue<TrackerValues>;
+};
 
 /** The detail card of the task the slice holds, with the screen's values and handlers. */
-function LoadedTaskCard(props: ScreenCardProps) {
-  const task = useAppSelector((s) => s.stateTask);
-  const fields = useMemo(() => {
-    const record: TaskDetailRecord = {};
-    for (const name of TASK_DETAIL_FIELDS) record[name] = task[name];
-    return record;
-  }, [task]);
-  return <CardTaskDetail key={asText(fields.VipHizmetid)} {...fields} {...props} />;
-}
+const LoadedTaskCard = memo(function LoadedTaskCard({ tracker, ...props }: LoadedTaskCardProps) {
+  const selectTaskDetail = useMemo(() => makeSelectTaskDetail(), []);
+  const fields = useAppSelector(selectTaskDetail);
+  const mapSource = useMemo(() => createTripMapSource(tracker), [tracker]);
+  // The card draws with the tracker's values of this drawing; its map panel follows every tick
+  // through the context without the card.
+  return (
+    <TripMapContext.Provider value={mapSource}>
+      <CardTaskDetail
+        key={asText(fields.VipHizmetid)}
+        {...fields}
+        {...props}
+        {...mapSource.get()}
+      />
+    </TripMapContext.Provider>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: G_TabColor },

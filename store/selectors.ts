@@ -1,4 +1,5 @@
-import type { RootState, ServiceValue } from './types';
+import { TASK_DETAIL_FIELDS } from './types';
+import type { RootState, ServiceValue, TaskDetailRecord, TaskState } from './types';
 
 /** A flag of the service counts only when it is exactly true; empty, absent or false mean no. */
 export const isTrue = (value: unknown): boolean => value === true;
@@ -29,3 +30,28 @@ export const selectDutyItems = (s: RootState) =>
 /** The loaded task's identifier, empty while the slice holds only a list. */
 export const selectLoadedTaskId = (s: RootState): string => asText(s.stateTask.VipHizmetid);
 export const selectIsTaskRunning = (s: RootState): boolean => isTrue(s.stateTask.SoforBitisAktif);
+
+/** Both records carry the same value in every task detail field. */
+export const isSameTaskDetail = (a: TaskDetailRecord, b: TaskDetailRecord): boolean =>
+  TASK_DETAIL_FIELDS.every((field) => a[field] === b[field]);
+
+/**
+ * A selector of the loaded task's detail fields for one view. It hands back the same record for
+ * as long as those fields stay the same, so a merged outcome flag (every trip tick's position
+ * report stores one) or a new position redraws nothing that shows the task.
+ */
+export function makeSelectTaskDetail(): (s: RootState) => TaskDetailRecord {
+  let seenSlice: TaskState | undefined;
+  let record: TaskDetailRecord | undefined;
+  return (s) => {
+    const slice = s.stateTask;
+    if (slice === seenSlice && record !== undefined) return record;
+    seenSlice = slice;
+    if (record === undefined || !isSameTaskDetail(record, slice)) {
+      const next: TaskDetailRecord = {};
+      for (const field of TASK_DETAIL_FIELDS) next[field] = slice[field];
+      record = next;
+    }
+    return record;
+  };
+}

@@ -82,7 +82,8 @@ function hasFix(lat: TrackerCoordinate): lat is number {
 
 /** The geodesic distance on the WGS84 ellipsoid between two positions, in kilometres. */
 export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  return (Geodesic.WGS84.Inverse(lat1, lng1, lat2, lng2).s12 ?? 0) / 1000;
+  // The distance alone: the azimuths are not needed, and a tick runs this on a cold CPU.
+  return (Geodesic.WGS84.Inverse(lat1, lng1, lat2, lng2, Geodesic.DISTANCE).s12 ?? 0) / 1000;
 }
 
 /** The position as the service reads it: "lat - lng", each in its shortest round-trip form. */

@@ -18,7 +18,7 @@ import {
   withMarkersAt,
   type TrackerValues,
 } from './tracker';
-import { useLatestState } from './useLatestState';
+import { useSharedValue, type SharedValue } from './useSharedValue';
 
 export const TICK_MS = 5000;
 
@@ -68,7 +68,11 @@ export interface TripTrackerActions {
 }
 
 export interface TripTracker {
-  values: TrackerValues;
+  /**
+   * The tracker's values, outside the screen's state: a tick redraws only the view that shows
+   * them (the map and the distance line), not the whole screen.
+   */
+  values: SharedValue<TrackerValues>;
   actions: TripTrackerActions;
 }
 
@@ -78,7 +82,8 @@ export interface TripTracker {
  */
 export function useTripTracker(readTick: () => TickContext): TripTracker {
   const dispatch = useAppDispatch();
-  const [values, getValues, setValues] = useLatestState<TrackerValues>(INITIAL_TRACKER);
+  const values = useSharedValue<TrackerValues>(INITIAL_TRACKER);
+  const { get: getValues, set: setValues } = values;
   const sequenceLoc = useRef(0);
   /** The counter value the tick step last ran for. */
   const appliedSequence = useRef(0);
