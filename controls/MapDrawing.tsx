@@ -11,7 +11,7 @@ import {
 /** The six positions of the map panel. */
 export type MapDrawingProps = Omit<MapInfoProps, 'totalKM' | 'addKM'>;
 
-const MAP_HEIGHT = 450;
+export const MAP_HEIGHT = 450;
 const GRID_LINES = 8;
 
 /**
