@@ -2,13 +2,13 @@
 // mid-range phone): the home screen before any trip and the running trip screen, each over the
 // same window with the position moving every 5 s, measured in one run against the local service.
 import { rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { ensureChromium } from '../scripts/find-chromium.mjs';
 import { localServiceUrl } from '../scripts/expoExport.mjs';
 import { OUT, ROOT, exportApp } from './lib.mjs';
+import { freePort } from '../scripts/freePort.mjs';
 
 // The goal counts over 40 s; TRIP_COST_WINDOW_MS gives a shorter window for quick iterations.
 const WINDOW_MS = Number(process.env.TRIP_COST_WINDOW_MS) || 40_000;
@@ -33,17 +33,6 @@ const stepAt = (i) => ({
   latitude: Number((START.latitude + 0.0004 * i).toFixed(6)),
   longitude: Number((START.longitude + 0.0001 * i).toFixed(6)),
 });
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** Milliseconds covered by a set of [start, end] spans, overlaps counted once. */
 function coveredMs(spans) {

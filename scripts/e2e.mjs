@@ -2,21 +2,9 @@
 // Debian's Chromium. Extra arguments go to Playwright (e.g. a spec file).
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { EXPO_ENV, exportApp, localServiceUrl } from './expoExport.mjs';
 import { ensureChromium } from './find-chromium.mjs';
-
-/** A free loopback port, so that two test runs on one machine do not collide. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
+import { freePort } from './freePort.mjs';
 
 const port = Number(process.env.E2E_PORT) || (await freePort());
 const webDir = `dist/e2e-web-${port}`;
