@@ -2,7 +2,7 @@
 // Expo app of the same SDK, both exported and served side by side in this run.
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import { BENCH_CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
 import { BLANK, OUT, ROOT, exportApp, printBenchResult, serveDir } from './lib.mjs';
 
 // 31 loads of each by default (STARTUP_RUNS changes it); a median over fewer moved by ±10 %.
@@ -30,14 +30,7 @@ const blankSite = await serveDir(blankDir);
 const appSite = await serveDir(appDir);
 const browser = await chromium.launch({
   executablePath: findChromium() || '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: BENCH_CHROMIUM_ARGS,
 });
 // One load of each first, unmeasured: the browser's own first-load work would land on the blank app.
 await timeToText(browser, blankSite.url, 'Blank');

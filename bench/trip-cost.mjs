@@ -5,7 +5,7 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
-import { ensureChromium } from '../scripts/find-chromium.mjs';
+import { BENCH_CHROMIUM_ARGS, ensureChromium } from '../scripts/find-chromium.mjs';
 import { localServiceUrl } from '../scripts/expoExport.mjs';
 import { OUT, ROOT, exportApp } from './lib.mjs';
 import { freePort } from '../scripts/freePort.mjs';
@@ -104,14 +104,7 @@ const service = await startService({ port, staticDir: webDir, log: () => undefin
 
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: BENCH_CHROMIUM_ARGS,
 });
 let home;
 let trip;
