@@ -3,6 +3,7 @@ import { G_WebServiceUrl, MSG_ERROR } from '../settings';
 import { isRecord } from '../store/selectors';
 import type { AlertRecord } from '../store/types';
 import { doLog, doLogRecord } from './log';
+import { doSendServiceRequest } from './serviceRequest';
 
 export type ApiHeaders = Record<string, string>;
 /** A parsed reply: whatever JSON value the body held. */
@@ -79,12 +80,11 @@ export async function doPostApi(
   body: object,
   token?: string | null,
 ): Promise<ApiReply> {
-  const response = await fetch(G_WebServiceUrl + path, {
+  const text = await doSendServiceRequest(G_WebServiceUrl + path, {
     method: 'POST',
     headers: doGetApiHeader(token),
     body: doGetApiBody(body),
   });
-  const text = await response.text();
   return JSON.parse(text) as ApiReply;
 }
 

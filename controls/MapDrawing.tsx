@@ -1,21 +1,13 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Rect } from 'react-native-svg';
-import {
-  MAP_SPAN_DEGREES,
-  toMapDegrees,
-  type MapCoordinate,
-  type MapInfoProps,
-} from './MapInfo.types';
+import { GRID_LINES, MAP_HEIGHT, drawnMapShapes, type MapInfoProps } from './MapInfo.types';
 
 /** The six positions of the map panel. */
 export type MapDrawingProps = Omit<MapInfoProps, 'totalKM' | 'addKM'>;
 
-export const MAP_HEIGHT = 450;
-const GRID_LINES = 8;
-
 /**
- * The trip's map without Google's map view (the browser, and a phone build without a Maps key):
+ * The trip's map on a phone build without a Google Maps key (the browser draws its own):
  * the same region (0.004° each way around the current point) drawn as a plain picture in a local
  * equirectangular projection, with the start and current pins and the last leg.
  */
@@ -26,13 +18,7 @@ export function MapDrawing(props: MapDrawingProps) {
     [],
   );
 
-  const lat0 = toMapDegrees(props.markerNowLat);
-  const lng0 = toMapDegrees(props.markerNowLng);
-  const cosLat = Math.max(Math.cos((lat0 * Math.PI) / 180), 1e-6);
-  // Pixels per degree of latitude, so that the whole region fits the picture.
-  const scale = Math.min(width / (MAP_SPAN_DEGREES * cosLat), MAP_HEIGHT / MAP_SPAN_DEGREES);
-  const x = (lng: MapCoordinate) => width / 2 + (toMapDegrees(lng) - lng0) * cosLat * scale;
-  const y = (lat: MapCoordinate) => MAP_HEIGHT / 2 - (toMapDegrees(lat) - lat0) * scale;
+  const shapes = drawnMapShapes(props, width, MAP_HEIGHT);
 
   return (
     <View style={styles.map} onLayout={onLayout}>
@@ -40,17 +26,17 @@ export function MapDrawing(props: MapDrawingProps) {
         <MapBackground width={width} />
         <Line
           testID="map-leg"
-          x1={x(props.markerPreLng)}
-          y1={y(props.markerPreLat)}
-          x2={x(props.markerNowLng)}
-          y2={y(props.markerNowLat)}
+          x1={shapes.legFrom.x}
+          y1={shapes.legFrom.y}
+          x2={shapes.now.x}
+          y2={shapes.now.y}
           stroke="red"
           strokeWidth={3}
         />
         <Circle
           testID="map-start"
-          cx={x(props.markerStartLng)}
-          cy={y(props.markerStartLat)}
+          cx={shapes.start.x}
+          cy={shapes.start.y}
           r={8}
           fill="blue"
           stroke="white"
@@ -58,8 +44,8 @@ export function MapDrawing(props: MapDrawingProps) {
         />
         <Circle
           testID="map-now"
-          cx={x(props.markerNowLng)}
-          cy={y(props.markerNowLat)}
+          cx={shapes.now.x}
+          cy={shapes.now.y}
           r={8}
           fill="red"
           stroke="white"

@@ -1,8 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import { processColor } from 'react-native';
 import { doFormatText } from '../common';
 import { MapInfo } from './MapInfo';
-import type { MapInfoProps } from './MapInfo.types';
+import { MAP_HEIGHT, drawnMapShapes, type MapInfoProps } from './MapInfo.types';
 import { MapInfo as MapInfoWeb } from './MapInfo.web';
 
 // What app.config.ts recorded about the build's Google Maps key.
@@ -132,36 +131,38 @@ describe('MapInfo on the phone', () => {
   });
 });
 
-describe('MapInfo in the browser', () => {
-  // The drawing's host elements carry colours as the platform's numbers.
-  const paint = (color: string) => ({ type: 0, payload: processColor(color) });
+describe('the drawn map', () => {
+  // Width 360, height 450: at latitude 0 the region's 0.004° fit 360 px, 90000 px/°.
+  const values = at({
+    markerNowLat: 0,
+    markerNowLng: 0,
+    markerStartLat: 0.001,
+    markerStartLng: -0.001,
+    markerPreLat: -0.0005,
+    markerPreLng: 0.0005,
+  });
 
-  it('draws the current point in the middle, the start and the leg around it', () => {
-    // Default width 360, height 450: at latitude 0 the region's 0.004° fit 360 px, 90000 px/°.
-    render(
-      <MapInfoWeb
-        {...at({
-          markerNowLat: 0,
-          markerNowLng: 0,
-          markerStartLat: 0.001,
-          markerStartLng: -0.001,
-          markerPreLat: -0.0005,
-          markerPreLng: 0.0005,
-        })}
-      />,
-    );
-    expect(screen.getByTestId('map-now').props).toMatchObject({
-      cx: 180,
-      cy: 225,
-      fill: paint('red'),
-    });
-    const start = screen.getByTestId('map-start').props;
-    expect(start.fill).toEqual(paint('blue'));
-    expect(start.cx).toBeCloseTo(90);
-    expect(start.cy).toBeCloseTo(135);
-    const leg = screen.getByTestId('map-leg').props;
-    expect(leg).toMatchObject({ x2: 180, y2: 225, stroke: paint('red'), strokeWidth: 3 });
-    expect(leg.x1).toBeCloseTo(225);
-    expect(leg.y1).toBeCloseTo(270);
+  it('puts the current point in the middle, the start and the leg around it', () => {
+    const shapes = drawnMapShapes(values, 360, MAP_HEIGHT);
+    expect(shapes.now).toEqual({ x: 180, y: 225 });
+    expect(shapes.start.x).toBeCloseTo(90);
+    expect(shapes.start.y).toBeCloseTo(135);
+    expect(shapes.legFrom.x).toBeCloseTo(225);
+    expect(shapes.legFrom.y).toBeCloseTo(270);
+  });
+
+  it('is drawn so in the browser: red current pin, blue start pin, a red leg 3 px wide', () => {
+    render(<MapInfoWeb {...values} />);
+    const picture = screen.getByLabelText('Harita');
+    const [leg, start, now] = picture.children
+      .slice(-3)
+      .map((c: unknown) => (c as { props: object }).props);
+    expect(now).toMatchObject({ cx: 180, cy: 225, fill: 'red' });
+    expect(start).toMatchObject({ fill: 'blue' });
+    expect((start as { cx: number }).cx).toBeCloseTo(90);
+    expect((start as { cy: number }).cy).toBeCloseTo(135);
+    expect(leg).toMatchObject({ x2: 180, y2: 225, stroke: 'red', strokeWidth: 3 });
+    expect((leg as { x1: number }).x1).toBeCloseTo(225);
+    expect((leg as { y1: number }).y1).toBeCloseTo(270);
   });
 });

@@ -16,6 +16,11 @@ export interface MapInfoProps {
   addKM: string | number;
 }
 
+/** Height of the map in pixels. */
+export const MAP_HEIGHT = 450;
+/** The drawn map's paper is cut by GRID_LINES - 1 lines each way. */
+export const GRID_LINES = 8;
+
 /** Latitude and longitude span of the region around the current point. */
 export const MAP_SPAN_DEGREES = 0.004;
 
@@ -27,4 +32,49 @@ export function toMapDegrees(value: MapCoordinate | null | undefined): number {
 
 export function mapDistanceText(totalKM: string | number, addKM: string | number): string {
   return 'Toplam Mesafe : ' + totalKM + ' km  (+ ' + addKM + ' m)';
+}
+
+/** The running trip's map values as they change, for a map panel to follow on its own. */
+export interface TripMapSource {
+  get(): MapInfoProps;
+  subscribe(listener: () => void): () => void;
+}
+
+/** A point of the drawn map, in pixels from its top left corner. */
+export interface MapPoint {
+  x: number;
+  y: number;
+}
+
+/** Where the drawn map puts the start pin, the current pin and the two ends of the last leg. */
+export interface DrawnMapShapes {
+  start: MapPoint;
+  now: MapPoint;
+  legFrom: MapPoint;
+}
+
+/**
+ * The drawn map's shapes for a picture `width` × `height` px: the region (MAP_SPAN_DEGREES each
+ * way around the current point) in a local equirectangular projection, as large as fits, with the
+ * current point in the middle.
+ */
+export function drawnMapShapes(
+  values: Omit<MapInfoProps, 'totalKM' | 'addKM'>,
+  width: number,
+  height: number,
+): DrawnMapShapes {
+  const lat0 = toMapDegrees(values.markerNowLat);
+  const lng0 = toMapDegrees(values.markerNowLng);
+  const cosLat = Math.max(Math.cos((lat0 * Math.PI) / 180), 1e-6);
+  // Pixels per degree of latitude, so that the whole region fits the picture.
+  const scale = Math.min(width / (MAP_SPAN_DEGREES * cosLat), height / MAP_SPAN_DEGREES);
+  const at = (lat: MapCoordinate, lng: MapCoordinate): MapPoint => ({
+    x: width / 2 + (toMapDegrees(lng) - lng0) * cosLat * scale,
+    y: height / 2 - (toMapDegrees(lat) - lat0) * scale,
+  });
+  return {
+    start: at(values.markerStartLat, values.markerStartLng),
+    now: at(values.markerNowLat, values.markerNowLng),
+    legFrom: at(values.markerPreLat, values.markerPreLng),
+  };
 }

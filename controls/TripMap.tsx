@@ -1,12 +1,8 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
-import { MapInfo } from './MapInfo';
-import type { MapInfoProps } from './MapInfo.types';
+import { createContext, useContext } from 'react';
+import { LiveMapInfo, MapInfo } from './MapInfo';
+import type { MapInfoProps, TripMapSource } from './MapInfo.types';
 
-/** The running trip's map values as they change, for the map panel to follow on its own. */
-export interface TripMapSource {
-  get(): MapInfoProps;
-  subscribe(listener: () => void): () => void;
-}
+export type { TripMapSource } from './MapInfo.types';
 
 /**
  * The trip screen hands its tracker here, so that a tick redraws the map panel alone, not the
@@ -17,10 +13,5 @@ export const TripMapContext = createContext<TripMapSource | null>(null);
 /** The running section's distance line and map. */
 export function TripMap(props: MapInfoProps) {
   const source = useContext(TripMapContext);
-  return source === null ? <MapInfo {...props} /> : <LiveTripMap source={source} />;
-}
-
-function LiveTripMap({ source }: { source: TripMapSource }) {
-  const values = useSyncExternalStore(source.subscribe, source.get, source.get);
-  return <MapInfo {...values} />;
+  return source === null ? <MapInfo {...props} /> : <LiveMapInfo source={source} />;
 }

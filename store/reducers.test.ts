@@ -245,6 +245,23 @@ describe('the store', () => {
     expect(store.getState().stateGeneral.showAlertMessage).toBe(false);
   });
 
+  it.each([
+    [T.ACTION_startTask, 'isStartTaskOk'],
+    [T.ACTION_postLocation, 'isPostLocationOk'],
+    [T.ACTION_finishTask, 'isFinishTaskOk'],
+    [T.ACTION_closeTask, 'isCloseTaskOk'],
+    [T.ACTION_postExpense, 'isPostExpenseOk'],
+  ])('%s merging the value its flag already has keeps the task slice', (type, flag) => {
+    const store = createAppStore();
+    store.dispatch({ type, payload: { [flag]: true } });
+    const merged = store.getState().stateTask;
+    expect(merged).toMatchObject({ [flag]: true });
+    store.dispatch({ type, payload: { [flag]: true } });
+    expect(store.getState().stateTask).toBe(merged);
+    store.dispatch({ type, payload: { [flag]: false } });
+    expect(store.getState().stateTask).toEqual({ ...merged, [flag]: false });
+  });
+
   it('tells an empty list from no list', () => {
     const store = createAppStore();
     store.dispatch({ type: T.ACTION_getTaskList, payload: [] });

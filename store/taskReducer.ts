@@ -37,7 +37,11 @@ export function taskReducer(state: TaskState = initialTaskState, action: AppActi
     case T.ACTION_closeTask:
     case T.ACTION_postExpense: {
       const flag = MERGED_FLAG_OF[action.type];
-      return { ...state, [flag]: payloadOf(action)[flag] };
+      const value = payloadOf(action)[flag];
+      // The trip reports its position every 5 s, each time merging the same true: a merge that
+      // changes nothing keeps the slice, so that no reader of the store looks again.
+      if (flag in state && Object.is(state[flag], value)) return state;
+      return { ...state, [flag]: value };
     }
     default:
       return state;
