@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import type { CSSProperties } from 'react';
 import { doFormatText } from '../common';
 import { MapInfo } from './MapInfo';
 import { MAP_HEIGHT, drawnMapShapes, type MapInfoProps } from './MapInfo.types';
@@ -156,13 +157,27 @@ describe('the drawn map', () => {
     const picture = screen.getByLabelText('Harita');
     const [leg, start, now] = picture.children
       .slice(-3)
-      .map((c: unknown) => (c as { props: object }).props);
-    expect(now).toMatchObject({ cx: 180, cy: 225, fill: 'red' });
-    expect(start).toMatchObject({ fill: 'blue' });
-    expect((start as { cx: number }).cx).toBeCloseTo(90);
-    expect((start as { cy: number }).cy).toBeCloseTo(135);
-    expect(leg).toMatchObject({ x2: 180, y2: 225, stroke: 'red', strokeWidth: 3 });
-    expect((leg as { x1: number }).x1).toBeCloseTo(225);
-    expect((leg as { y1: number }).y1).toBeCloseTo(270);
+      .map((c: unknown) => (c as { props: { style: CSSProperties } }).props.style);
+    // A pin's box is 18 px wide (its ring included) and moved by a translation to its place.
+    const middleOf = (pin: CSSProperties) => {
+      const [x, y] = numbersIn(pin.transform);
+      return { x: x + Number(pin.width) / 2, y: y + Number(pin.height) / 2 };
+    };
+    expect(now).toMatchObject({ backgroundColor: 'red', width: 18, height: 18 });
+    expect(middleOf(now)).toEqual({ x: 180, y: 225 });
+    expect(start.backgroundColor).toBe('blue');
+    expect(middleOf(start).x).toBeCloseTo(90);
+    expect(middleOf(start).y).toBeCloseTo(135);
+    // The leg is a 3 px high box, 1 px long, moved to the current point, turned and stretched.
+    expect(leg).toMatchObject({ backgroundColor: 'red', height: 3, width: 1 });
+    const [x, y, angle, length] = numbersIn(leg.transform);
+    expect({ x, y: y + 1.5 }).toEqual({ x: 180, y: 225 });
+    expect(x + length * Math.cos(angle)).toBeCloseTo(225);
+    expect(y + 1.5 + length * Math.sin(angle)).toBeCloseTo(270);
   });
 });
+
+/** The numbers of a CSS transform, in order ("translate(1px, 2px) rotate(3rad)" gives 1, 2, 3). */
+function numbersIn(transform: CSSProperties['transform']): number[] {
+  return (String(transform).match(/-?\d+(\.\d+)?(e-?\d+)?/g) ?? []).map(Number);
+}

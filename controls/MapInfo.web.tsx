@@ -5,8 +5,8 @@ import {
   MAP_HEIGHT,
   drawnMapShapes,
   mapDistanceText,
-  type DrawnMapShapes,
   type MapInfoProps,
+  type MapPoint,
   type TripMapSource,
 } from './MapInfo.types';
 
@@ -15,8 +15,6 @@ export type { MapInfoProps, TripMapSource } from './MapInfo.types';
 const LINE_PADDING = 8;
 const LINE_HEIGHT = 20;
 const PANEL_HEIGHT = 2 * LINE_PADDING + LINE_HEIGHT + MAP_HEIGHT;
-const PIN_RADIUS = 8;
-
 /** The running trip's distance and, as the browser has no Google map view, the drawn map. */
 export function MapInfo(props: MapInfoProps) {
   return <MapPanel values={props} />;
@@ -50,8 +48,8 @@ function MapPanel({ values, source }: MapPanelProps) {
     [],
   );
   const total = useRef<Text>(null);
-  const leg = useRef<SVGLineElement>(null);
-  const start = useRef<SVGCircleElement>(null);
+  const leg = useRef<HTMLDivElement>(null);
+  const start = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
     if (source === undefined) return;
@@ -59,23 +57,17 @@ function MapPanel({ values, source }: MapPanelProps) {
     let drawn: DrawnPanel | null = null;
     const follow = () => {
       const next = source.get();
+      const shapes = drawnMapShapes(next, width, MAP_HEIGHT);
       const now: DrawnPanel = {
         text: mapDistanceText(next.totalKM, next.addKM),
-        ...drawnMapShapes(next, width, MAP_HEIGHT),
+        leg: legTransform(shapes.legFrom, shapes.now),
+        start: pinTransform(shapes.start),
       };
       // A react-native-web text is a page node; its one child holds the line.
       const line = (total.current as unknown as HTMLElement | null)?.firstChild;
       if (line && now.text !== drawn?.text) line.nodeValue = now.text;
-      if (leg.current) {
-        setIfChanged(leg.current, 'x1', now.legFrom.x, drawn?.legFrom.x);
-        setIfChanged(leg.current, 'y1', now.legFrom.y, drawn?.legFrom.y);
-        setIfChanged(leg.current, 'x2', now.now.x, drawn?.now.x);
-        setIfChanged(leg.current, 'y2', now.now.y, drawn?.now.y);
-      }
-      if (start.current) {
-        setIfChanged(start.current, 'cx', now.start.x, drawn?.start.x);
-        setIfChanged(start.current, 'cy', now.start.y, drawn?.start.y);
-      }
+      if (leg.current && now.leg !== drawn?.leg) leg.current.style.transform = now.leg;
+      if (start.current && now.start !== drawn?.start) start.current.style.transform = now.start;
       drawn = now;
     };
     // Whatever came since React drew (or since the width changed) is drawn before the paint.
@@ -86,56 +78,29 @@ function MapPanel({ values, source }: MapPanelProps) {
   const shapes = drawnMapShapes(values, width, MAP_HEIGHT);
   // Every tick changes the distance line and the drawing. The page lays out and paints only this
   // panel then: a box of fixed size with layout containment is a relayout boundary, provided it
-  // is no flex item, hence the plain block around it (a react-native-web view is a flexbox).
+  // is no flex item, hence the plain block around it (a react-native-web view is a flexbox). The
+  // leg and the start pin are boxes of their own that move by a transform: no layout, no paint.
   return (
     <div style={blockBox}>
       <div style={containedBox}>
         <View style={styles.panel}>
-          <div style={lineBox}>
-            <Text ref={total} style={styles.total} numberOfLines={1}>
-              {mapDistanceText(values.totalKM, values.addKM)}
-            </Text>
-          </div>
+          <Text ref={total} style={styles.total} numberOfLines={1}>
+            {mapDistanceText(values.totalKM, values.addKM)}
+          </Text>
           <View style={styles.map} onLayout={onLayout}>
-            <svg
-              width={width}
-              height={MAP_HEIGHT}
-              role="img"
-              aria-label="Harita"
-              style={pictureOnly}
-            >
+            <div role="img" aria-label="Harita" style={pictureBox}>
               <MapPaper width={width} />
-              <line
+              <div
                 ref={leg}
-                data-testid="map-leg"
-                x1={shapes.legFrom.x}
-                y1={shapes.legFrom.y}
-                x2={shapes.now.x}
-                y2={shapes.now.y}
-                stroke="red"
-                strokeWidth={3}
+                style={{ ...legBox, transform: legTransform(shapes.legFrom, shapes.now) }}
               />
-              <circle
+              <div
                 ref={start}
-                data-testid="map-start"
-                cx={shapes.start.x}
-                cy={shapes.start.y}
-                r={PIN_RADIUS}
-                fill="blue"
-                stroke="white"
-                strokeWidth={2}
+                style={{ ...pinBox, ...startPin, transform: pinTransform(shapes.start) }}
               />
               {/* The current point is always the middle of the picture. */}
-              <circle
-                data-testid="map-now"
-                cx={shapes.now.x}
-                cy={shapes.now.y}
-                r={PIN_RADIUS}
-                fill="red"
-                stroke="white"
-                strokeWidth={2}
-              />
-            </svg>
+              <div style={{ ...pinBox, ...nowPin, transform: pinTransform(shapes.now) }} />
+            </div>
           </View>
         </View>
       </div>
@@ -144,19 +109,30 @@ function MapPanel({ values, source }: MapPanelProps) {
 }
 
 /** What the live panel last wrote into the page. */
-interface DrawnPanel extends DrawnMapShapes {
+interface DrawnPanel {
   text: string;
+  leg: string;
+  start: string;
 }
 
-function setIfChanged(node: SVGElement, name: string, value: number, drawn: number | undefined) {
-  if (value !== drawn) node.setAttribute(name, String(value));
+/** A pin's box moved so that its middle is on the point. */
+export function pinTransform(at: MapPoint): string {
+  return `translate(${at.x - PIN_OUTER_RADIUS}px, ${at.y - PIN_OUTER_RADIUS}px)`;
 }
 
-/** The paper and its grid. */
+/** The leg's box (1 px long, from its left middle) turned and stretched from `to` to `from`. */
+export function legTransform(from: MapPoint, to: MapPoint): string {
+  const dx = from.x - to.x;
+  const dy = from.y - to.y;
+  const angle = Math.atan2(dy, dx);
+  return `translate(${to.x}px, ${to.y - LEG_WIDTH / 2}px) rotate(${angle}rad) scaleX(${Math.hypot(dx, dy)})`;
+}
+
+/** The paper and its grid, drawn again only when the width changes. */
 function MapPaper({ width }: { width: number }) {
   const grid = Array.from({ length: GRID_LINES - 1 }, (_, i) => (i + 1) / GRID_LINES);
   return (
-    <>
+    <svg width={width} height={MAP_HEIGHT} aria-hidden style={pictureOnly}>
       <rect x={0} y={0} width={width} height={MAP_HEIGHT} fill="#e8eef2" />
       {grid.map((f) => (
         <line key={'v' + f} x1={f * width} y1={0} x2={f * width} y2={MAP_HEIGHT} {...gridLine} />
@@ -171,20 +147,40 @@ function MapPaper({ width }: { width: number }) {
           {...gridLine}
         />
       ))}
-    </>
+    </svg>
   );
 }
 
+const PIN_RADIUS = 8;
+const PIN_BORDER = 2;
+/** A pin's fill reaches PIN_RADIUS - 1 and its white ring PIN_RADIUS + 1, as a stroked circle. */
+const PIN_OUTER_RADIUS = PIN_RADIUS + PIN_BORDER / 2;
+const LEG_WIDTH = 3;
+
 // Nothing on the map is pressed; the browser need not test its shapes against the pointer.
-const pictureOnly: CSSProperties = { pointerEvents: 'none' };
+const pictureOnly: CSSProperties = { display: 'block', pointerEvents: 'none' };
+const pictureBox: CSSProperties = { position: 'relative', pointerEvents: 'none' };
+const moving: CSSProperties = { position: 'absolute', left: 0, top: 0, willChange: 'transform' };
+const legBox: CSSProperties = {
+  ...moving,
+  width: 1,
+  height: LEG_WIDTH,
+  transformOrigin: '0 50%',
+  backgroundColor: 'red',
+};
+const pinBox: CSSProperties = {
+  ...moving,
+  boxSizing: 'border-box',
+  width: 2 * PIN_OUTER_RADIUS,
+  height: 2 * PIN_OUTER_RADIUS,
+  borderRadius: PIN_OUTER_RADIUS,
+  border: `${PIN_BORDER}px solid white`,
+};
+const startPin: CSSProperties = { backgroundColor: 'blue' };
+const nowPin: CSSProperties = { backgroundColor: 'red' };
 const gridLine = { stroke: '#d3dce3', strokeWidth: 1 };
 const blockBox: CSSProperties = { display: 'block', width: '100%', height: PANEL_HEIGHT };
 const containedBox: CSSProperties = { contain: 'strict', width: '100%', height: PANEL_HEIGHT };
-const lineBox: CSSProperties = {
-  contain: 'strict',
-  width: '100%',
-  height: 2 * LINE_PADDING + LINE_HEIGHT,
-};
 
 const styles = StyleSheet.create({
   panel: { width: '100%' },
