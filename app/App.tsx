@@ -8,7 +8,6 @@ import PanelLoading from '../panels/PanelLoading';
 import PanelModal from '../panels/PanelModal';
 import PanelWebView from '../panels/PanelWebView';
 import { Store, type AppStore } from '../store';
-import KeyboardRoot from './KeyboardRoot';
 import NavStack from './NavStack';
 import NavTabs from './NavTabs';
 import SystemBars from './SystemBars';
@@ -29,17 +28,15 @@ export default function App({ store = Store }: AppProps) {
     <AppErrorBoundary>
       <Provider store={store}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <KeyboardRoot>
-            <KeepAwake />
-            <SystemBars />
-            <Notification />
-            <ListenLocation />
-            <PanelLoading />
-            <PanelModal />
-            <PanelWebView />
-            <NavStack />
-            <NavTabs />
-          </KeyboardRoot>
+          <KeepAwake />
+          <SystemBars />
+          <Notification />
+          <ListenLocation />
+          <PanelLoading />
+          <PanelModal />
+          <PanelWebView />
+          <NavStack />
+          <NavTabs />
         </SafeAreaProvider>
       </Provider>
     </AppErrorBoundary>

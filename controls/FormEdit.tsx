@@ -1,5 +1,7 @@
+import { useContext, useRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import type { TextInputProps } from 'react-native';
+import { KeyboardFieldFocus, type KeyboardField } from './keyboardField';
 
 export type FormEditProps = {
   /** The hint inside the empty box; also the caption above a box that holds text. */
@@ -31,6 +33,8 @@ export default function FormEdit({
   multiline,
 }: FormEditProps) {
   const text = typeof value === 'string' ? value : '';
+  const input = useRef<KeyboardField>(null);
+  const onFieldFocus = useContext(KeyboardFieldFocus);
   return (
     <View style={styles.row}>
       {/* The caption's line is kept while empty so the box does not jump at the first letter. */}
@@ -41,6 +45,10 @@ export default function FormEdit({
         {text === '' ? ' ' : placeholder}
       </Text>
       <TextInput
+        ref={input}
+        onFocus={() => {
+          if (input.current) onFieldFocus(input.current);
+        }}
         accessibilityLabel={placeholder}
         placeholder={placeholder}
         placeholderTextColor="#666666"

@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { CSSProperties } from 'react';
+import { StyleSheet } from 'react-native';
 import { doFormatText } from '../common';
 import { MapInfo } from './MapInfo';
 import { MAP_HEIGHT, drawnMapShapes, type MapInfoProps } from './MapInfo.types';
@@ -174,6 +175,55 @@ describe('the drawn map', () => {
     expect({ x, y: y + 1.5 }).toEqual({ x: 180, y: 225 });
     expect(x + length * Math.cos(angle)).toBeCloseTo(225);
     expect(y + 1.5 + length * Math.sin(angle)).toBeCloseTo(270);
+  });
+  type Placed = { left: number; top: number; width: number; height: number; transform?: object[] };
+  const placed = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID).props.style) as Placed;
+  const centreOf = (testID: string) => {
+    const { left, top, width, height } = placed(testID);
+    return { x: left + width / 2, y: top + height / 2 };
+  };
+
+  it.each<[string, number, Partial<MapInfoProps>]>([
+    ['the region above at 360 px', 360, {}],
+    [
+      'a narrower phone, the leg going right and down',
+      300,
+      { markerPreLat: 0.0015, markerPreLng: -0.0012 },
+    ],
+    ['a leg of no length: the last point again', 360, { markerPreLat: 0, markerPreLng: 0 }],
+  ])('is drawn so on the phone: %s', (_case, width, overrides) => {
+    mockExtra.googleMapsKeyGiven = false;
+    const shown = { ...values, ...overrides };
+    render(<MapInfo {...shown} />);
+    const picture = screen.getByRole('image', { name: 'Harita' });
+    fireEvent(picture.parent as typeof picture, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: MAP_HEIGHT } },
+    });
+    const shapes = drawnMapShapes(shown, width, MAP_HEIGHT);
+
+    for (const [pin, at, colour] of [
+      ['map-start', shapes.start, 'blue'],
+      ['map-now', shapes.now, 'red'],
+    ] as const) {
+      expect(centreOf(pin).x).toBeCloseTo(at.x);
+      expect(centreOf(pin).y).toBeCloseTo(at.y);
+      expect(placed(pin)).toMatchObject({ width: 16, borderRadius: 8, borderWidth: 2 });
+      expect(placed(pin)).toMatchObject({ backgroundColor: colour, borderColor: 'white' });
+    }
+
+    // The bar, turned about its centre, runs from the previous point to the current one.
+    const leg = placed('map-leg');
+    expect(leg).toMatchObject({ height: 3, backgroundColor: 'red' });
+    const [{ rotate }] = leg.transform as [{ rotate: string }];
+    const angle = parseFloat(rotate);
+    expect(rotate).toMatch(/rad$/);
+    const half = { x: (Math.cos(angle) * leg.width) / 2, y: (Math.sin(angle) * leg.width) / 2 };
+    const middle = centreOf('map-leg');
+    expect(middle.x - half.x).toBeCloseTo(shapes.legFrom.x);
+    expect(middle.y - half.y).toBeCloseTo(shapes.legFrom.y);
+    expect(middle.x + half.x).toBeCloseTo(shapes.now.x);
+    expect(middle.y + half.y).toBeCloseTo(shapes.now.y);
   });
 });
 

@@ -2,7 +2,7 @@
 // keyboard-aware scroll area that leaves a button's room under the field it scrolls to.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import NavStack from '../app/NavStack';
-import { KEYBOARD_BUTTON_ROOM } from '../controls/KeyboardAwareScroll';
+import KeyboardAwareScroll, { KEYBOARD_BUTTON_ROOM } from '../controls/KeyboardAwareScroll';
 import { flushPromises, installFakeFetch, type FakeFetch } from '../test/fakeFetch';
 import { renderWithStore } from '../test/renderWithStore';
 import { openTask, showTrip, type TaskStage } from './tasks/tripTestKit';
@@ -36,10 +36,14 @@ const settle = () => act(() => flushPromises(30));
 /** The keyboard-aware scroll area (the one that keeps room below the focused field) around a view. */
 function keyboardAreaOf(view: RenderedView): RenderedView | null {
   for (let node = view.parent; node; node = node.parent) {
-    if (typeof node.props.bottomOffset === 'number') return node;
+    if (node.type === KeyboardAwareScroll) return node;
   }
   return null;
 }
+
+/** The room an area keeps below the focused field: its own, else the area's default. */
+const roomBelowField = (area: RenderedView | null): unknown =>
+  area?.props.bottomOffset ?? KEYBOARD_BUTTON_ROOM;
 
 async function signInForm() {
   renderWithStore(<NavStack />);
@@ -90,7 +94,7 @@ describe('the forms above the keyboard', () => {
     await show();
     const area = keyboardAreaOf(screen.getByText(button));
     expect(area).not.toBeNull();
-    expect(area?.props.bottomOffset).toBeGreaterThanOrEqual(KEYBOARD_BUTTON_ROOM);
+    expect(roomBelowField(area)).toBeGreaterThanOrEqual(KEYBOARD_BUTTON_ROOM);
     for (const field of fields) expect(keyboardAreaOf(screen.getByLabelText(field))).toBe(area);
   });
 });

@@ -15,11 +15,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-// The keyboard library's own stand-in: its keyboard-aware scroll view renders as a ScrollView.
-jest.mock('react-native-keyboard-controller', () =>
-  jest.requireActual('react-native-keyboard-controller/jest'),
-);
-
 // The safe-area library's own stand-in: insets come from the nearest provider, else zero.
 jest.mock(
   'react-native-safe-area-context',
