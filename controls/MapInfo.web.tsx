@@ -79,7 +79,7 @@ function MapPanel({ values, source }: MapPanelProps) {
   // Every tick changes the distance line and the drawing. The page lays out and paints only this
   // panel then: a box of fixed size with layout containment is a relayout boundary, provided it
   // is no flex item, hence the plain block around it (a react-native-web view is a flexbox). The
-  // leg and the start pin are boxes of their own that move by a transform: no layout, no paint.
+  // leg and the start pin are small boxes that move by a transform: no layout.
   return (
     <div style={blockBox}>
       <div style={containedBox}>
@@ -160,7 +160,9 @@ const LEG_WIDTH = 3;
 // Nothing on the map is pressed; the browser need not test its shapes against the pointer.
 const pictureOnly: CSSProperties = { display: 'block', pointerEvents: 'none' };
 const pictureBox: CSSProperties = { position: 'relative', pointerEvents: 'none' };
-const moving: CSSProperties = { position: 'absolute', left: 0, top: 0, willChange: 'transform' };
+// No layers of their own: moving a composited layer makes the browser redo the page's whole
+// layer list at each frame, which costs more than painting the two small boxes again.
+const moving: CSSProperties = { position: 'absolute', left: 0, top: 0 };
 const legBox: CSSProperties = {
   ...moving,
   width: 1,
