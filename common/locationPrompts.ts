@@ -2,15 +2,15 @@
 // alert dialog: the disclosure before the background-location request (the stores require it
 // before the system's own prompt) and the warning when only the approximate location is allowed.
 import { Alert } from 'react-native';
+import {
+  APPROXIMATE_LOCATION_WARNING,
+  BACKGROUND_DISCLOSURE_ACCEPT,
+  BACKGROUND_DISCLOSURE_REFUSE,
+  BACKGROUND_DISCLOSURE_TEXT,
+  BACKGROUND_DISCLOSURE_TITLE,
+} from './locationPromptTexts';
 
-export const BACKGROUND_DISCLOSURE_TITLE = 'Arka Planda Konum Kullanımı';
-export const BACKGROUND_DISCLOSURE_TEXT =
-  'Bir görev sürerken uygulama, kapalıyken veya kullanılmıyorken bile konumunuzu toplar. ' +
-  'Konumunuz yalnızca yolculuğu operasyon merkezine bildirmek için kullanılır.';
-export const BACKGROUND_DISCLOSURE_ACCEPT = 'Kabul Ediyorum';
-export const BACKGROUND_DISCLOSURE_REFUSE = 'Vazgeç';
-
-export const APPROXIMATE_LOCATION_WARNING = 'Görev mesafesi için Hassas Konum izni gereklidir.';
+export * from './locationPromptTexts';
 
 /** Shows the disclosure; completes with true once the driver accepts, false otherwise. */
 export function doAskBackgroundDisclosure(): Promise<boolean> {

@@ -1,15 +1,2 @@
-/** What a service request carries: always a POST with its headers and a JSON text body. */
-export interface ServiceRequestInit {
-  method: 'POST';
-  headers: Record<string, string>;
-  body: string;
-}
-
-/**
- * Sends one request and completes with the body as text, whatever the HTTP status. Fails as
- * fetch does when the service cannot be reached.
- */
-export async function doSendServiceRequest(url: string, init: ServiceRequestInit): Promise<string> {
-  const response = await fetch(url, init);
-  return response.text();
-}
+// On the phone the platform's fetch sends the requests; its network runs beside the JavaScript.
+export { doSendFromPage as doSendServiceRequest, type ServiceRequestInit } from './pageRequest';

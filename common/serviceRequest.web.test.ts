@@ -1,4 +1,4 @@
-import type { ServiceRequestInit } from './serviceRequest';
+import type { ServiceRequestInit } from './pageRequest';
 
 type Send = (url: string, init: ServiceRequestInit) => Promise<string>;
 

@@ -2,8 +2,9 @@
 // main thread then carries none of the browser's loading work, only one message each way, as on
 // the phone, whose network runs beside the app's JavaScript. A browser that cannot start the
 // worker sends them from the page.
-export type { ServiceRequestInit } from './serviceRequest';
-import type { ServiceRequestInit } from './serviceRequest';
+import { doSendFromPage, type ServiceRequestInit } from './pageRequest';
+
+export type { ServiceRequestInit } from './pageRequest';
 
 interface WorkerAnswer {
   id: number;
@@ -24,11 +25,6 @@ let worker: Worker | null | undefined;
 let lastId = 0;
 const waiting = new Map<number, Waiting>();
 
-async function sendFromPage(url: string, init: ServiceRequestInit): Promise<string> {
-  const response = await fetch(url, init);
-  return response.text();
-}
-
 function onAnswer(event: MessageEvent<WorkerAnswer>) {
   const { id, text, failure } = event.data;
   const request = waiting.get(id);
@@ -45,7 +41,7 @@ function onWorkerLost() {
   worker = null;
   const stranded = [...waiting.values()];
   waiting.clear();
-  for (const r of stranded) sendFromPage(r.url, r.init).then(r.resolve, r.reject);
+  for (const r of stranded) doSendFromPage(r.url, r.init).then(r.resolve, r.reject);
 }
 
 function requestWorker(): Worker | null {
@@ -62,7 +58,7 @@ function requestWorker(): Worker | null {
 
 export function doSendServiceRequest(url: string, init: ServiceRequestInit): Promise<string> {
   const sender = typeof Worker === 'undefined' ? null : requestWorker();
-  if (sender === null) return sendFromPage(url, init);
+  if (sender === null) return doSendFromPage(url, init);
   return new Promise((resolve, reject) => {
     const id = ++lastId;
     waiting.set(id, { url, init, resolve, reject });

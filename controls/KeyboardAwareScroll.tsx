@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   ScrollView,
@@ -8,25 +8,12 @@ import {
   type HostInstance,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollViewProps,
 } from 'react-native';
 import { KeyboardFieldFocus, type KeyboardField } from './keyboardField';
 
-/** Room kept between the focused field and the keyboard: one form button and its margins. */
-export const KEYBOARD_BUTTON_ROOM = 72;
+import { KEYBOARD_BUTTON_ROOM, type KeyboardAwareScrollProps } from './KeyboardAwareScroll.types';
 
-export type KeyboardAwareScrollProps = Pick<
-  ScrollViewProps,
-  | 'style'
-  | 'contentContainerStyle'
-  | 'keyboardShouldPersistTaps'
-  | 'nestedScrollEnabled'
-  | 'refreshControl'
-> & {
-  /** Space kept below the focused field while the keyboard is up. */
-  bottomOffset?: number;
-  children?: ReactNode;
-};
+export { KEYBOARD_BUTTON_ROOM, type KeyboardAwareScrollProps };
 
 /** A scroll view's ref: its native view (which measures itself) with the scroll methods added. */
 type ScrollArea = ScrollView & HostInstance;

@@ -1,21 +1,7 @@
-import type { ReactNode } from 'react';
-import { ScrollView, type ScrollViewProps } from 'react-native';
+import { ScrollView } from 'react-native';
+import type { KeyboardAwareScrollProps } from './KeyboardAwareScroll.types';
 
-/** Room kept between the focused field and the keyboard: one form button and its margins. */
-export const KEYBOARD_BUTTON_ROOM = 72;
-
-export type KeyboardAwareScrollProps = Pick<
-  ScrollViewProps,
-  | 'style'
-  | 'contentContainerStyle'
-  | 'keyboardShouldPersistTaps'
-  | 'nestedScrollEnabled'
-  | 'refreshControl'
-> & {
-  /** Space kept below the focused field while the keyboard is up. */
-  bottomOffset?: number;
-  children?: ReactNode;
-};
+export { KEYBOARD_BUTTON_ROOM, type KeyboardAwareScrollProps } from './KeyboardAwareScroll.types';
 
 /**
  * The browser resizes the page for an on-screen keyboard and scrolls the focused field into view

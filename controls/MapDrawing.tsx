@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import {
-  GRID_LINES,
+  GRID_FRACTIONS,
   MAP_HEIGHT,
   drawnMapShapes,
   type MapInfoProps,
@@ -73,13 +73,12 @@ function legPlacement(from: MapPoint, to: MapPoint) {
 
 /** The paper's grid: drawn again only when the width changes, not at every new point. */
 const MapBackground = memo(function MapBackground({ width }: { width: number }) {
-  const grid = Array.from({ length: GRID_LINES - 1 }, (_, i) => (i + 1) / GRID_LINES);
   return (
     <>
-      {grid.map((f) => (
+      {GRID_FRACTIONS.map((f) => (
         <View key={'v' + f} style={[styles.gridColumn, { left: f * width - 0.5 }]} />
       ))}
-      {grid.map((f) => (
+      {GRID_FRACTIONS.map((f) => (
         <View key={'h' + f} style={[styles.gridRow, { top: f * MAP_HEIGHT - 0.5 }]} />
       ))}
     </>

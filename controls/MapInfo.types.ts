@@ -18,8 +18,12 @@ export interface MapInfoProps {
 
 /** Height of the map in pixels. */
 export const MAP_HEIGHT = 450;
-/** The drawn map's paper is cut by GRID_LINES - 1 lines each way. */
-export const GRID_LINES = 8;
+const GRID_LINES = 8;
+/** Where the drawn map's grid lines cut its paper each way, as parts of its width and height. */
+export const GRID_FRACTIONS: readonly number[] = Array.from(
+  { length: GRID_LINES - 1 },
+  (_, i) => (i + 1) / GRID_LINES,
+);
 
 /** Latitude and longitude span of the region around the current point. */
 export const MAP_SPAN_DEGREES = 0.004;

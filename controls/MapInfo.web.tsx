@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import {
-  GRID_LINES,
+  GRID_FRACTIONS,
   MAP_HEIGHT,
   drawnMapShapes,
   mapDistanceText,
@@ -130,14 +130,13 @@ export function legTransform(from: MapPoint, to: MapPoint): string {
 
 /** The paper and its grid, drawn again only when the width changes. */
 function MapPaper({ width }: { width: number }) {
-  const grid = Array.from({ length: GRID_LINES - 1 }, (_, i) => (i + 1) / GRID_LINES);
   return (
     <svg width={width} height={MAP_HEIGHT} aria-hidden style={pictureOnly}>
       <rect x={0} y={0} width={width} height={MAP_HEIGHT} fill="#e8eef2" />
-      {grid.map((f) => (
+      {GRID_FRACTIONS.map((f) => (
         <line key={'v' + f} x1={f * width} y1={0} x2={f * width} y2={MAP_HEIGHT} {...gridLine} />
       ))}
-      {grid.map((f) => (
+      {GRID_FRACTIONS.map((f) => (
         <line
           key={'h' + f}
           x1={0}
