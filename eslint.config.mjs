@@ -31,11 +31,6 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // Scripts the browser build loads as they are (public/ is copied into the web export).
-    files: ['public/**/*.js'],
-    languageOptions: { globals: { ...globals.worker } },
-  },
-  {
     files: ['**/*.test.{ts,tsx}', 'test/**', '__mocks__/**', 'e2e/**'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },

@@ -8,6 +8,9 @@ import * as T from '../store/actionTypes';
 import { TASK_DETAIL_FIELDS } from '../store/types';
 import type { AppThunk, ServiceValue, TaskDetailRecord, TaskListItem } from '../store/types';
 
+/** A step of a task's life: it completes with true once the service took it. */
+export type TaskStepThunk = AppThunk<Promise<boolean>>;
+
 /** A value forwarded to the service with the JSON type the caller gave it. */
 type Sent = ServiceValue;
 
@@ -65,7 +68,7 @@ function buildTaskDetail(
   return record as TaskDetailRecord & { isGetTaskDetailOk: true };
 }
 
-export const getTaskList = ({ token }: TaskListArgs): AppThunk => {
+export const getTaskList = ({ token }: TaskListArgs): TaskStepThunk => {
   doLog('getTaskList çağrıldı...');
   return (dispatch) =>
     doCallService(dispatch, {
@@ -85,7 +88,7 @@ export const getTaskList = ({ token }: TaskListArgs): AppThunk => {
     });
 };
 
-export const getTaskDetail = ({ VipHizmetid, token, isWanted }: TaskDetailArgs): AppThunk => {
+export const getTaskDetail = ({ VipHizmetid, token, isWanted }: TaskDetailArgs): TaskStepThunk => {
   doLog('getTaskDetail çağrıldı...');
   return (dispatch) =>
     doCallService(dispatch, {
@@ -96,7 +99,7 @@ export const getTaskDetail = ({ VipHizmetid, token, isWanted }: TaskDetailArgs):
       onSuccess: (reply) => {
         if (isWanted && !isWanted()) {
           doLog('getTaskDetail: başka bir görev seçildi, geç gelen cevap gösterilmedi.');
-          return;
+          return false;
         }
         doClearAlert(dispatch);
         dispatch({ type: T.ACTION_getTaskDetail, payload: buildTaskDetail(reply) });
@@ -109,7 +112,7 @@ export const postTaskPhoto = ({
   DosyaAd,
   FileDataBase64,
   token,
-}: TaskPhotoArgs): AppThunk => {
+}: TaskPhotoArgs): TaskStepThunk => {
   doLog('postTaskPhoto çağrıldı...');
   return (dispatch) =>
     doCallService(dispatch, {
@@ -132,7 +135,7 @@ export const startTask = ({
   KonumX,
   KonumY,
   token,
-}: StartTaskArgs): AppThunk => {
+}: StartTaskArgs): TaskStepThunk => {
   doLog('startTask çağrıldı...');
   return (dispatch) =>
     doCallService(dispatch, {
@@ -170,7 +173,7 @@ export const finishTask = ({
   KonumKm,
   KonumYontem,
   token,
-}: FinishTaskArgs): AppThunk => {
+}: FinishTaskArgs): TaskStepThunk => {
   doLog('finishTask çağrıldı...');
   return (dispatch) =>
     doCallService(dispatch, {
@@ -184,7 +187,7 @@ export const finishTask = ({
     });
 };
 
-export const closeTask = ({ VipHizmetid, token }: TaskIdArgs): AppThunk => {
+export const closeTask = ({ VipHizmetid, token }: TaskIdArgs): TaskStepThunk => {
   doLog('closeTask çağrıldı...');
   return (dispatch) =>
     doCallService(dispatch, {
@@ -208,7 +211,7 @@ export const postExpense = ({
   Masraf5,
   Masraf6,
   token,
-}: ExpenseArgs): AppThunk => {
+}: ExpenseArgs): TaskStepThunk => {
   doLog('postExpense çağrıldı...');
   return (dispatch) =>
     doCallService(dispatch, {

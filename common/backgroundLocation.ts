@@ -1,7 +1,7 @@
 // Positions while the app is in the background (Android): while a task runs, expo-location's
 // background updates keep coming through expo-task-manager when the driver switches to the
-// directions app, shown to the driver as a foreground-service notification. Each position goes
-// to the same handler as the foreground watch's. When the platform refuses (no background
+// directions app, shown to the driver as a foreground-service notification. Each batch goes to
+// the trip, which counts every position in it. When the platform refuses (no background
 // permission, a service the system does not allow), the trip goes on with the foreground watch;
 // the log says why and nothing else happens.
 import * as Location from 'expo-location';
@@ -16,7 +16,25 @@ export const TRIP_NOTIFICATION = {
   notificationBody: 'Konumunuz merkeze iletiliyor.',
 };
 
-export type BackgroundPositionHandler = (position: PositionRecord) => void;
+/** Takes one batch of background positions, oldest first as the platform lists them. */
+export type BackgroundPositionHandler = (positions: PositionRecord[]) => void;
+
+/**
+ * The options the updates run with. They are given whole at every start: the platform keeps the
+ * options of a running task across a restart of the app, but reads the restored `timeInterval`
+ * back as an Integer where it wants a Long (expo-task-manager's TaskService.restoreTasks, then
+ * expo-location's LocationArguments.kt `map["timeInterval"] as? Long`) and falls back to its
+ * default, so only a start of ours brings the 5 s back.
+ */
+export const TRIP_UPDATE_OPTIONS = {
+  accuracy: Location.Accuracy.BestForNavigation,
+  timeInterval: 5000,
+  // No minimum distance: a standing vehicle still reports.
+  distanceInterval: 0,
+  // In the background the platform hands positions over in batches of at least 5 s.
+  deferredUpdatesInterval: 5000,
+  foregroundService: TRIP_NOTIFICATION,
+};
 
 const reason = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
 
@@ -33,7 +51,7 @@ const isPosition = (v: unknown): v is PositionRecord => {
  * loaded (the system may start the app in the background for the task alone, with no view
  * mounted), so the entry point calls it at module level.
  */
-export function doDefineTripLocationTask(onPosition: BackgroundPositionHandler): void {
+export function doDefineTripLocationTask(onPositions: BackgroundPositionHandler): void {
   TaskManager.defineTask<{ locations?: unknown }>(TRIP_LOCATION_TASK, async ({ data, error }) => {
     if (error) {
       doLog('Arka plan konum hatası: ' + error.message);
@@ -41,7 +59,7 @@ export function doDefineTripLocationTask(onPosition: BackgroundPositionHandler):
     }
     const locations = data?.locations;
     if (!Array.isArray(locations)) return;
-    for (const location of locations) if (isPosition(location)) onPosition(location);
+    onPositions(locations.filter(isPosition));
   });
 }
 
@@ -52,11 +70,7 @@ export async function doStartTripLocationUpdates(): Promise<boolean> {
     return false;
   }
   try {
-    await Location.startLocationUpdatesAsync(TRIP_LOCATION_TASK, {
-      accuracy: Location.Accuracy.BestForNavigation,
-      timeInterval: 5000,
-      foregroundService: TRIP_NOTIFICATION,
-    });
+    await Location.startLocationUpdatesAsync(TRIP_LOCATION_TASK, TRIP_UPDATE_OPTIONS);
     doLog('Arka plan konum güncellemeleri başladı.');
     return true;
   } catch (failure) {

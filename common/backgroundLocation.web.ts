@@ -9,9 +9,9 @@ export const TRIP_NOTIFICATION = {
   notificationBody: 'Konumunuz merkeze iletiliyor.',
 };
 
-export type BackgroundPositionHandler = (position: PositionRecord) => void;
+export type BackgroundPositionHandler = (positions: PositionRecord[]) => void;
 
-export function doDefineTripLocationTask(_onPosition: BackgroundPositionHandler): void {}
+export function doDefineTripLocationTask(_onPositions: BackgroundPositionHandler): void {}
 
 export async function doStartTripLocationUpdates(): Promise<boolean> {
   return false;

@@ -16,27 +16,31 @@ export interface ServiceCall {
   token?: string | null;
   /** Runs after the reply is read, before it is judged (for operations that log the reply). */
   onReply?: (reply: ApiReply) => void;
-  /** Steps on a reply whose IsSuccess is true. A step that throws ends in the unexpected-error alert. */
-  onSuccess: (reply: ReplyEnvelope) => void | Promise<void>;
+  /**
+   * Steps on a reply whose IsSuccess is true. A step that throws ends in the unexpected-error
+   * alert; one that returns false says the reply was not taken (the outcome is then false).
+   */
+  onSuccess: (reply: ReplyEnvelope) => void | boolean | Promise<void>;
   /** Steps on a refused reply, before its error alert is shown. */
   onRefused?: (reply: ApiReply) => void;
 }
 
 /**
- * Runs one service operation. Nothing is thrown: a refused reply becomes the service's error
- * alert, a failed request (or a failing success step) the unexpected-error alert.
+ * Runs one service operation and completes with its outcome: true once the success steps have
+ * run. Nothing is thrown: a refused reply becomes the service's error alert, a failed request
+ * (or a failing success step) the unexpected-error alert, and the outcome is false.
  */
-export async function doCallService(dispatch: AppDispatch, call: ServiceCall): Promise<void> {
+export async function doCallService(dispatch: AppDispatch, call: ServiceCall): Promise<boolean> {
   try {
     const reply = await doPostApi(call.path, call.body, call.token);
     call.onReply?.(reply);
     if (doCheckApiResult(reply)) {
-      await call.onSuccess(reply);
-    } else {
-      call.onRefused?.(reply);
-      doShowAlert(doGetApiErrorMessage(reply), dispatch);
+      return (await call.onSuccess(reply)) !== false;
     }
+    call.onRefused?.(reply);
+    doShowAlert(doGetApiErrorMessage(reply), dispatch);
   } catch (failure) {
     doShowAlert(doGetCatchErrorMessage(failure), dispatch);
   }
+  return false;
 }

@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 import { TASK_DETAIL_FIELDS, type TaskDetailRecord } from '../store';
 import { CardTaskDetail, type CardTaskDetailProps } from './CardTaskDetail';
+import { MapInfo } from './MapInfo';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
@@ -71,14 +72,18 @@ function makeProps(overrides: Partial<CardTaskDetailProps> = {}): CardTaskDetail
     BaslatKm: 0,
     onChangeTextHandle_BaslatKm: jest.fn(),
     onClick_GorevBaslat: jest.fn(),
-    markerStartLat: '0',
-    markerStartLng: '0',
-    markerNowLat: '0',
-    markerNowLng: '0',
-    markerPreLat: '0',
-    markerPreLng: '0',
-    totalKM: 0,
-    addKM: 0,
+    tripMap: (
+      <MapInfo
+        markerStartLat="0"
+        markerStartLng="0"
+        markerNowLat="0"
+        markerNowLng="0"
+        markerPreLat="0"
+        markerPreLng="0"
+        totalKM={0}
+        addKM={0}
+      />
+    ),
     BitisKm: 0,
     onChangeTextHandle_BitisKm: jest.fn(),
     onClick_GorevBitir: jest.fn(),

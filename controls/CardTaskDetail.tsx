@@ -12,8 +12,6 @@ import { LineFormEdit } from './LineFormEdit';
 import { LineIconTitle } from './LineIconTitle';
 import { LineTitleCamera, type PictureRecord } from './LineTitleCamera';
 import { LineTitleText, type LineTitleTextProps } from './LineTitleText';
-import type { MapInfoProps } from './MapInfo.types';
-import { TripMap } from './TripMap';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Handler = () => void;
@@ -22,42 +20,43 @@ type TextHandler = (text: string) => void;
 type EntryValue = string | number;
 
 /** The loaded task's fields, and the trip screen's values and handlers. */
-export type CardTaskDetailProps = TaskDetailRecord &
-  MapInfoProps & {
-    photo01_surucu?: PictureRecord | null;
-    photo02_aracic?: PictureRecord | null;
-    photo03_aracdis?: PictureRecord | null;
-    onTakePhoto_1Surucu: Handler;
-    onTakePhoto_2AracIc: Handler;
-    onTakePhoto_3AracDis: Handler;
-    onPhotoPressCancel: Handler;
-    BaslatKm: EntryValue;
-    onChangeTextHandle_BaslatKm: TextHandler;
-    onClick_GorevBaslat: Handler;
-    BitisKm: EntryValue;
-    onChangeTextHandle_BitisKm: TextHandler;
-    onClick_GorevBitir: Handler;
-    onClick_GorevKapat: Handler;
-    Masraf1: EntryValue;
-    Masraf2: EntryValue;
-    Masraf3: EntryValue;
-    Masraf4: EntryValue;
-    Masraf5: EntryValue;
-    Masraf6: EntryValue;
-    onChangeTextHandle_Masraf1: TextHandler;
-    onChangeTextHandle_Masraf2: TextHandler;
-    onChangeTextHandle_Masraf3: TextHandler;
-    onChangeTextHandle_Masraf4: TextHandler;
-    onChangeTextHandle_Masraf5: TextHandler;
-    onChangeTextHandle_Masraf6: TextHandler;
-    onClick_MasrafKaydet: Handler;
-    /** Handed over with the task; the card does not use it. */
-    onClickTaskListItem?: (VipHizmetid: ServiceValue) => void;
-  };
+export type CardTaskDetailProps = TaskDetailRecord & {
+  /** The running section's distance line and map, following the trip on its own. */
+  tripMap?: ReactNode;
+  photo01_surucu?: PictureRecord | null;
+  photo02_aracic?: PictureRecord | null;
+  photo03_aracdis?: PictureRecord | null;
+  onTakePhoto_1Surucu: Handler;
+  onTakePhoto_2AracIc: Handler;
+  onTakePhoto_3AracDis: Handler;
+  onPhotoPressCancel: Handler;
+  BaslatKm: EntryValue;
+  onChangeTextHandle_BaslatKm: TextHandler;
+  onClick_GorevBaslat: Handler;
+  BitisKm: EntryValue;
+  onChangeTextHandle_BitisKm: TextHandler;
+  onClick_GorevBitir: Handler;
+  onClick_GorevKapat: Handler;
+  Masraf1: EntryValue;
+  Masraf2: EntryValue;
+  Masraf3: EntryValue;
+  Masraf4: EntryValue;
+  Masraf5: EntryValue;
+  Masraf6: EntryValue;
+  onChangeTextHandle_Masraf1: TextHandler;
+  onChangeTextHandle_Masraf2: TextHandler;
+  onChangeTextHandle_Masraf3: TextHandler;
+  onChangeTextHandle_Masraf4: TextHandler;
+  onChangeTextHandle_Masraf5: TextHandler;
+  onChangeTextHandle_Masraf6: TextHandler;
+  onClick_MasrafKaydet: Handler;
+  /** Handed over with the task; the card does not use it. */
+  onClickTaskListItem?: (VipHizmetid: ServiceValue) => void;
+};
 
 // ---- action sections ----------------------------------------------------------------------
-// Each section draws from its own inputs alone: new map values redraw the running section's map
-// and nothing else. The trip screen's ticks do not even reach the card (TripMapContext).
+// Each section draws from its own inputs alone. The running section's map panel follows the trip
+// by itself, so a new position does not even reach the card.
 
 interface EntryProps {
   placeholder: string;
@@ -160,8 +159,10 @@ const StartSection = memo(function StartSection(p: StartSectionProps) {
   );
 });
 
-type RunningSectionProps = MapInfoProps &
-  Pick<CardTaskDetailProps, 'BitisKm' | 'onChangeTextHandle_BitisKm' | 'onClick_GorevBitir'>;
+type RunningSectionProps = Pick<
+  CardTaskDetailProps,
+  'tripMap' | 'BitisKm' | 'onChangeTextHandle_BitisKm' | 'onClick_GorevBitir'
+>;
 
 const RunningSection = memo(function RunningSection(p: RunningSectionProps) {
   return (
@@ -171,16 +172,7 @@ const RunningSection = memo(function RunningSection(p: RunningSectionProps) {
       isDetailOpen
       detail={
         <>
-          <TripMap
-            markerStartLat={p.markerStartLat}
-            markerStartLng={p.markerStartLng}
-            markerNowLat={p.markerNowLat}
-            markerNowLng={p.markerNowLng}
-            markerPreLat={p.markerPreLat}
-            markerPreLng={p.markerPreLng}
-            totalKM={p.totalKM}
-            addKM={p.addKM}
-          />
+          {p.tripMap}
           <Entry
             placeholder="Araç Bitiş Km"
             value={p.BitisKm}
@@ -409,14 +401,7 @@ export function CardTaskDetail(props: CardTaskDetailProps) {
       {isTrue(props.SoforBitisAktif) ? (
         <RunningSection
           key={'running-' + taskKey}
-          markerStartLat={props.markerStartLat}
-          markerStartLng={props.markerStartLng}
-          markerNowLat={props.markerNowLat}
-          markerNowLng={props.markerNowLng}
-          markerPreLat={props.markerPreLat}
-          markerPreLng={props.markerPreLng}
-          totalKM={props.totalKM}
-          addKM={props.addKM}
+          tripMap={props.tripMap}
           BitisKm={props.BitisKm}
           onChangeTextHandle_BitisKm={props.onChangeTextHandle_BitisKm}
           onClick_GorevBitir={props.onClick_GorevBitir}

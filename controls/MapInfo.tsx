@@ -1,4 +1,4 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 import { isGoogleMapsKeyGiven } from './googleMapsKey';
@@ -8,10 +8,9 @@ import {
   mapDistanceText,
   toMapDegrees,
   type MapInfoProps,
-  type TripMapSource,
 } from './MapInfo.types';
 
-export type { MapInfoProps, TripMapSource } from './MapInfo.types';
+export type { MapInfoProps } from './MapInfo.types';
 
 /**
  * The running trip's distance and a Google map around the current point: a red pin there, a blue
@@ -50,16 +49,6 @@ export function MapInfo(props: MapInfoProps) {
       )}
     </View>
   );
-}
-
-export interface LiveMapInfoProps {
-  source: TripMapSource;
-}
-
-/** The panel of a running trip, drawn again whenever its source changes. */
-export function LiveMapInfo({ source }: LiveMapInfoProps) {
-  const values = useSyncExternalStore(source.subscribe, source.get, source.get);
-  return <MapInfo {...values} />;
 }
 
 const styles = StyleSheet.create({

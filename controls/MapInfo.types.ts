@@ -38,12 +38,6 @@ export function mapDistanceText(totalKM: string | number, addKM: string | number
   return 'Toplam Mesafe : ' + totalKM + ' km  (+ ' + addKM + ' m)';
 }
 
-/** The running trip's map values as they change, for a map panel to follow on its own. */
-export interface TripMapSource {
-  get(): MapInfoProps;
-  subscribe(listener: () => void): () => void;
-}
-
 /** A point of the drawn map, in pixels from its top left corner. */
 export interface MapPoint {
   x: number;

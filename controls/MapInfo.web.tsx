@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useState, type CSSProperties } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import {
   GRID_FRACTIONS,
@@ -7,97 +7,37 @@ import {
   mapDistanceText,
   type MapInfoProps,
   type MapPoint,
-  type TripMapSource,
 } from './MapInfo.types';
 
-export type { MapInfoProps, TripMapSource } from './MapInfo.types';
+export type { MapInfoProps } from './MapInfo.types';
 
 const LINE_PADDING = 8;
 const LINE_HEIGHT = 20;
 const PANEL_HEIGHT = 2 * LINE_PADDING + LINE_HEIGHT + MAP_HEIGHT;
 /** The running trip's distance and, as the browser has no Google map view, the drawn map. */
-export function MapInfo(props: MapInfoProps) {
-  return <MapPanel values={props} />;
-}
-
-export interface LiveMapInfoProps {
-  source: TripMapSource;
-}
-
-/**
- * The panel of a running trip, following its source. React draws it once; every later value is
- * written straight into the few page nodes it changes (the distance text, the start pin and the
- * leg), so a tick costs no render at all.
- */
-export function LiveMapInfo({ source }: LiveMapInfoProps) {
-  const [shownFirst] = useState(source.get);
-  return <MapPanel values={shownFirst} source={source} />;
-}
-
-interface MapPanelProps {
-  /** What React draws. */
-  values: MapInfoProps;
-  /** Newer values, written into the page as they come. */
-  source?: TripMapSource;
-}
-
-function MapPanel({ values, source }: MapPanelProps) {
+export function MapInfo(values: MapInfoProps) {
   const [width, setWidth] = useState(360);
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width),
     [],
   );
-  const total = useRef<Text>(null);
-  const leg = useRef<HTMLDivElement>(null);
-  const start = useRef<HTMLDivElement>(null);
-
-  useLayoutEffect(() => {
-    if (source === undefined) return;
-    // The first drawing writes every value: the page may hold newer ones than React drew.
-    let drawn: DrawnPanel | null = null;
-    const follow = () => {
-      const next = source.get();
-      const shapes = drawnMapShapes(next, width, MAP_HEIGHT);
-      const now: DrawnPanel = {
-        text: mapDistanceText(next.totalKM, next.addKM),
-        leg: legTransform(shapes.legFrom, shapes.now),
-        start: pinTransform(shapes.start),
-      };
-      // A react-native-web text is a page node; its one child holds the line.
-      const line = (total.current as unknown as HTMLElement | null)?.firstChild;
-      if (line && now.text !== drawn?.text) line.nodeValue = now.text;
-      if (leg.current && now.leg !== drawn?.leg) leg.current.style.transform = now.leg;
-      if (start.current && now.start !== drawn?.start) start.current.style.transform = now.start;
-      drawn = now;
-    };
-    // Whatever came since React drew (or since the width changed) is drawn before the paint.
-    follow();
-    return source.subscribe(follow);
-  }, [source, width]);
-
   const shapes = drawnMapShapes(values, width, MAP_HEIGHT);
-  // Every tick changes the distance line and the drawing. The page lays out and paints only this
-  // panel then: a box of fixed size with layout containment is a relayout boundary, provided it
-  // is no flex item, hence the plain block around it (a react-native-web view is a flexbox). The
-  // leg and the start pin are small boxes that move by a transform: no layout.
+  // A new position changes the distance line and the drawing. The page lays out and paints only
+  // this panel then: a box of fixed size with layout containment is a relayout boundary, provided
+  // it is no flex item, hence the plain block around it (a react-native-web view is a flexbox).
+  // The leg and the pins are small boxes that move by a transform: no layout.
   return (
     <div style={blockBox}>
       <div style={containedBox}>
         <View style={styles.panel}>
-          <Text ref={total} style={styles.total} numberOfLines={1}>
+          <Text style={styles.total} numberOfLines={1}>
             {mapDistanceText(values.totalKM, values.addKM)}
           </Text>
           <View style={styles.map} onLayout={onLayout}>
             <div role="img" aria-label="Harita" style={pictureBox}>
               <MapPaper width={width} />
-              <div
-                ref={leg}
-                style={{ ...legBox, transform: legTransform(shapes.legFrom, shapes.now) }}
-              />
-              <div
-                ref={start}
-                style={{ ...pinBox, ...startPin, transform: pinTransform(shapes.start) }}
-              />
+              <div style={{ ...legBox, transform: legTransform(shapes.legFrom, shapes.now) }} />
+              <div style={{ ...pinBox, ...startPin, transform: pinTransform(shapes.start) }} />
               {/* The current point is always the middle of the picture. */}
               <div style={{ ...pinBox, ...nowPin, transform: pinTransform(shapes.now) }} />
             </div>
@@ -106,13 +46,6 @@ function MapPanel({ values, source }: MapPanelProps) {
       </div>
     </div>
   );
-}
-
-/** What the live panel last wrote into the page. */
-interface DrawnPanel {
-  text: string;
-  leg: string;
-  start: string;
 }
 
 /** A pin's box moved so that its middle is on the point. */
@@ -129,7 +62,7 @@ export function legTransform(from: MapPoint, to: MapPoint): string {
 }
 
 /** The paper and its grid, drawn again only when the width changes. */
-function MapPaper({ width }: { width: number }) {
+const MapPaper = memo(function MapPaper({ width }: { width: number }) {
   return (
     <svg width={width} height={MAP_HEIGHT} aria-hidden style={pictureOnly}>
       <rect x={0} y={0} width={width} height={MAP_HEIGHT} fill="#e8eef2" />
@@ -148,7 +81,7 @@ function MapPaper({ width }: { width: number }) {
       ))}
     </svg>
   );
-}
+});
 
 const PIN_RADIUS = 8;
 const PIN_BORDER = 2;

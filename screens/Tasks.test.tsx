@@ -25,7 +25,7 @@ import {
   settle,
   showTrip,
   type Trip,
-} from './tasks/tripTestKit';
+} from '../test/tripTestKit';
 
 const mockTakePicture = jest.fn();
 /** False: the stand-in camera opens only when the test says so (mockCamera.open()). */

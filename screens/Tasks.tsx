@@ -1,105 +1,110 @@
 // The trip screen: the driver's task list, one task's detail with the steps the service allows,
 // and the camera for the start photographs.
-import { memo, useCallback, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { getTaskDetail, getTaskList } from '../actions/taskActions';
-import { doRetryLocationWatch } from '../common/locationWatchRetry';
 import { doLog } from '../common/log';
 import { doShowLoading } from '../common/overlay';
 import { doGetStatus } from '../common/status';
 import { CardTaskDetail, type CardTaskDetailProps } from '../controls/CardTaskDetail';
 import { CardTaskListItem } from '../controls/CardTaskListItem';
 import KeyboardAwareScroll from '../controls/KeyboardAwareScroll';
-import type { MapInfoProps } from '../controls/MapInfo.types';
-import { TripMapContext } from '../controls/TripMap';
 import TopBar from '../controls/TopBar';
 import { G_FormColor, G_TabColor } from '../settings';
 import {
   asText,
-  isTrue,
   makeSelectTaskDetail,
-  selectIsTaskRunning,
   selectLoadedTaskId,
   selectTaskItems,
   selectToken,
   useAppDispatch,
   useAppSelector,
-  type RootState,
+  useAppStore,
   type ServiceValue,
   type TaskDetailRecord,
   type TaskListItem,
 } from '../store';
+import { useTripEngine } from '../trip/useTripView';
 import { TripCamera } from './tasks/TripCamera';
-import { accuracyOf, toTrackerPosition, type TrackerValues } from './tasks/tracker';
-import { createTripMapSource } from './tasks/tripMapSource';
+import { TripMapPanel } from './tasks/TripMapPanel';
 import { useLatestState } from './tasks/useLatestState';
-import { useReadStore } from './tasks/useReadStore';
-import type { SharedValue } from './tasks/useSharedValue';
-import { useTaskReactions } from './tasks/useTaskReactions';
 import { useTaskSteps } from './tasks/useTaskSteps';
 import { EXPENSE_ENTRIES, useTripEntries } from './tasks/useTripEntries';
 import { useTripPhotos } from './tasks/useTripPhotos';
-import { useTripTracker, type TickContext } from './tasks/useTripTracker';
 
 export type TasksProps = {
   /** The tab navigator; the list's back action moves to the home screen. */
-  navigation: { navigate: (route: 'Home') => void };
+  navigation: { navigate: (route: 'Home') => void; isFocused?: () => boolean };
 };
 
 export type TasksViewMode = '' | 'taskList' | 'taskDetail' | 'takePhoto';
 
-const newestPosition = (s: RootState) =>
-  toTrackerPosition(
-    s.stateGeneral.locLat,
-    s.stateGeneral.locLng,
-    accuracyOf(s.stateGeneral.locDetail),
-  );
-
 export default function Tasks({ navigation }: TasksProps) {
   const dispatch = useAppDispatch();
-  const readStore = useReadStore();
-  const [viewMode, , setViewMode] = useLatestState<TasksViewMode>('');
+  const { getState } = useAppStore();
+  const trip = useTripEngine();
+  const [viewMode, getViewMode, setViewMode] = useLatestState<TasksViewMode>('');
   const [refreshing, setRefreshing] = useState(false);
   /** The task the driver chose; every request of this screen names it. */
-  const [chosenId, getChosenId, setChosenId] = useLatestState<ServiceValue>('');
+  const [, getChosenId, setChosenId] = useLatestState<ServiceValue>('');
   const entries = useTripEntries();
-  const readTick = useCallback((): TickContext => {
-    const s = readStore();
-    return {
-      running: selectIsTaskRunning(s),
-      position: newestPosition(s),
-      VipHizmetid: getChosenId(),
-      loadedTaskId: s.stateTask.VipHizmetid,
-      driverId: asText(s.stateUser.userId),
-      token: selectToken(s),
-    };
-  }, [getChosenId, readStore]);
-  const tracker = useTripTracker(readTick);
+  const { resetEntries } = entries;
+
   /** The task whose card is shown: every button acts on it. */
   const getShownId = useCallback(() => {
     const chosen = getChosenId();
-    const shown = readStore().stateTask.VipHizmetid;
+    const shown = getState().stateTask.VipHizmetid;
     return asText(chosen) === asText(shown) ? chosen : shown;
-  }, [getChosenId, readStore]);
-  const { cameraRef, ...photos } = useTripPhotos({
-    readStore,
-    getChosenId: getShownId,
-    setViewMode,
-  });
+  }, [getChosenId, getState]);
+
+  /** Another task was chosen, or the list emptied the choice: what was typed starts afresh. */
+  const chooseTask = useCallback(
+    (id: ServiceValue) => {
+      if (id === getChosenId()) return;
+      setChosenId(id);
+      resetEntries(['BaslatKm', 'BitirKm', ...EXPENSE_ENTRIES]);
+    },
+    [getChosenId, resetEntries, setChosenId],
+  );
+
+  /**
+   * A detail request whose reply is shown only while its task is still the chosen one; once
+   * shown, the trip learns whether the task runs.
+   */
+  const requestDetail = useCallback(
+    async (id: ServiceValue) => {
+      const isWanted = () => asText(getChosenId()) === asText(id);
+      const token = selectToken(getState());
+      if (await dispatch(getTaskDetail({ VipHizmetid: id, token, isWanted }))) {
+        trip.onDetailLoaded(getState().stateTask);
+      }
+    },
+    [dispatch, getChosenId, getState, trip],
+  );
+
+  const reloadDetail = useCallback(() => {
+    doShowLoading(dispatch);
+    void requestDetail(getChosenId());
+  }, [dispatch, getChosenId, requestDetail]);
+
+  const { cameraRef, ...photos } = useTripPhotos({ getState, getShownId, setViewMode });
   const steps = useTaskSteps({
-    readStore,
-    getChosenId: getShownId,
+    getState,
+    getShownId,
     getEntries: entries.getEntries,
+    resetEntries,
     getPhotos: photos.getPhotos,
-    getTracker: tracker.actions.getValues,
+    clearPhotos: photos.clearPhotos,
+    reloadDetail,
+    trip,
   });
 
   const getLists = useCallback(() => {
     doLog('getLists func çalıştı');
     setViewMode('taskList');
-    setChosenId('');
-    dispatch(getTaskList({ token: selectToken(readStore()) }));
-  }, [dispatch, readStore, setChosenId, setViewMode]);
+    chooseTask('');
+    void dispatch(getTaskList({ token: selectToken(getState()) }));
+  }, [chooseTask, dispatch, getState, setViewMode]);
 
   const getRefresh = useCallback(() => {
     doLog('getRefresh func çalıştı');
@@ -116,78 +121,52 @@ export default function Tasks({ navigation }: TasksProps) {
     getRefresh();
   }, [getRefresh, setViewMode]);
 
-  /** A detail request whose reply is shown only while its task is still the chosen one. */
-  const requestDetail = useCallback(
-    (id: ServiceValue) => {
-      const isWanted = () => asText(getChosenId()) === asText(id);
-      dispatch(getTaskDetail({ VipHizmetid: id, token: selectToken(readStore()), isWanted }));
-    },
-    [dispatch, getChosenId, readStore],
-  );
-
-  const reloadDetail = useCallback(() => {
-    doShowLoading(dispatch);
-    requestDetail(getChosenId());
-  }, [dispatch, getChosenId, requestDetail]);
-
   const onClickTaskListItem = useCallback(
     (id: ServiceValue) => {
-      setChosenId(id);
+      chooseTask(id);
       doShowLoading(dispatch);
-      requestDetail(id);
-      tracker.actions.onTaskOpened(id, newestPosition(readStore()));
+      void requestDetail(id);
       setViewMode('taskDetail');
     },
-    [dispatch, readStore, requestDetail, setChosenId, setViewMode, tracker.actions],
+    [chooseTask, dispatch, requestDetail, setViewMode],
   );
 
-  const { resetEntries } = entries;
-  const { clearPhotos } = photos;
-  const { actions: trip } = tracker;
-  useTaskReactions(chosenId, {
-    onFirstShow: () => {
-      doLog('Tasks ekranı açıldı, görev listesi yükleniyor.');
-      doShowLoading(dispatch);
-      getLists();
-    },
-    onDetailChanged: () => {
-      const s = readStore();
-      if (!isTrue(s.stateTask.isGetTaskDetailOk)) return;
-      if (selectIsTaskRunning(s)) {
-        doLog('SoforBitisAktif oldugu icin locationInterval var mi kontrol edelim.');
-        trip.checkAndStartInterval();
-      } else trip.onStoppedTaskLoaded(s.stateTask.VipHizmetid);
-    },
-    onChosenTaskChanged: () => {
-      resetEntries(['BaslatKm', 'BitirKm', ...EXPENSE_ENTRIES]);
-      trip.onChosenTaskChanged(getChosenId(), newestPosition(readStore()));
-    },
-    onStartOk: () => {
-      // A position watch the platform refused gets another try now that the trip needs it.
-      doRetryLocationWatch();
-      trip.setStartMarker(newestPosition(readStore()));
-      trip.checkAndStartInterval();
-      clearPhotos();
-      resetEntries(['BaslatKm']);
-      reloadDetail();
-    },
-    onFirstTick: trip.runTickStep,
-    onFinishOk: () => {
-      trip.finishTrip();
-      resetEntries(['BitirKm']);
-      reloadDetail();
-    },
-    onCloseOk: reloadDetail,
-    onExpenseOk: () => {
-      resetEntries(EXPENSE_ENTRIES);
-      reloadDetail();
-    },
-    afterReactions: trip.applySequence,
-  });
+  // The first showing loads the list. A running task's detail still in the slice (from before a
+  // new sign-in) is handed to the trip, which takes up its saved trip.
+  const firstShown = useRef(false);
+  useEffect(() => {
+    if (firstShown.current) return;
+    firstShown.current = true;
+    doLog('Tasks ekranı açıldı, görev listesi yükleniyor.');
+    const slice = getState().stateTask;
+    if (slice.isGetTaskDetailOk === true) trip.onDetailLoaded(slice);
+    doShowLoading(dispatch);
+    getLists();
+  }, [dispatch, getLists, getState, trip]);
 
   const loadedTaskId = useAppSelector(selectLoadedTaskId);
   const showList = viewMode === 'taskList' || loadedTaskId === '';
   const showDetail = viewMode === 'taskDetail' && loadedTaskId !== '';
+
+  // Android's back button: the camera closes, the detail goes back to the list; elsewhere, and
+  // while another tab is shown, the navigator's own back applies.
+  const { onPhotoPressCancel } = photos.handlers;
+  useEffect(() => {
+    const onBack = () => {
+      if (navigation.isFocused !== undefined && !navigation.isFocused()) return false;
+      if (getViewMode() === 'takePhoto') {
+        onPhotoPressCancel();
+        return true;
+      }
+      if (getViewMode() === 'taskDetail' && selectLoadedTaskId(getState()) !== '') {
+        onLeftIconPress_goTaskList();
+        return true;
+      }
+      return false;
+    };
+    const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
+    return () => subscription.remove();
+  }, [getState, getViewMode, navigation, onLeftIconPress_goTaskList, onPhotoPressCancel]);
 
   return (
     <View style={styles.screen}>
@@ -218,7 +197,6 @@ export default function Tasks({ navigation }: TasksProps) {
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={getRefresh} />}
           >
             <LoadedTaskCard
-              tracker={tracker.values}
               {...photos.photos}
               {...photos.handlers}
               {...steps}
@@ -274,30 +252,19 @@ function TaskListView({ refreshing, onRefresh, onBack, onClickTaskListItem }: Ta
   );
 }
 
-type LoadedTaskCardProps = Omit<
-  CardTaskDetailProps,
-  keyof TaskDetailRecord | keyof MapInfoProps
-> & {
-  /** The trip tracker's values: a tick redraws this card, not the screen around it. */
-  tracker: SharedValue<TrackerValues>;
-};
+type LoadedTaskCardProps = Omit<CardTaskDetailProps, keyof TaskDetailRecord | 'tripMap'>;
 
 /** The detail card of the task the slice holds, with the screen's values and handlers. */
-const LoadedTaskCard = memo(function LoadedTaskCard({ tracker, ...props }: LoadedTaskCardProps) {
+const LoadedTaskCard = memo(function LoadedTaskCard(props: LoadedTaskCardProps) {
   const selectTaskDetail = useMemo(() => makeSelectTaskDetail(), []);
   const fields = useAppSelector(selectTaskDetail);
-  const mapSource = useMemo(() => createTripMapSource(tracker), [tracker]);
-  // The card draws with the tracker's values of this drawing; its map panel follows every tick
-  // through the context without the card.
+  // The map panel follows the trip by itself; a new position does not draw the card again.
+  const tripMap = useMemo(
+    () => <TripMapPanel VipHizmetid={fields.VipHizmetid} />,
+    [fields.VipHizmetid],
+  );
   return (
-    <TripMapContext.Provider value={mapSource}>
-      <CardTaskDetail
-        key={asText(fields.VipHizmetid)}
-        {...fields}
-        {...props}
-        {...mapSource.get()}
-      />
-    </TripMapContext.Provider>
+    <CardTaskDetail key={asText(fields.VipHizmetid)} {...fields} {...props} tripMap={tripMap} />
   );
 });
 

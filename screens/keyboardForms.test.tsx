@@ -5,7 +5,7 @@ import NavStack from '../app/NavStack';
 import KeyboardAwareScroll, { KEYBOARD_BUTTON_ROOM } from '../controls/KeyboardAwareScroll';
 import { flushPromises, installFakeFetch, type FakeFetch } from '../test/fakeFetch';
 import { renderWithStore } from '../test/renderWithStore';
-import { openTask, showTrip, type TaskStage } from './tasks/tripTestKit';
+import { openTask, showTrip, type TaskStage } from '../test/tripTestKit';
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),

@@ -214,4 +214,4 @@ export interface AppAction {
 
 export type AppDispatch = ThunkDispatch<RootState, unknown, AppAction>;
 /** A deferred action: the store runs it with its dispatch function. */
-export type AppThunk = ThunkAction<void | Promise<void>, RootState, unknown, AppAction>;
+export type AppThunk<R = void | Promise<unknown>> = ThunkAction<R, RootState, unknown, AppAction>;

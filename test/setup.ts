@@ -1,5 +1,9 @@
 // Shared Jest setup.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { FetchBackedXhr } from './fetchBackedXhr';
+
+// The app's requests go through XMLHttpRequest; here it hands them to the tests' fake fetch.
+global.XMLHttpRequest = FetchBackedXhr as unknown as typeof XMLHttpRequest;
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after a test has ended.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -12,6 +16,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Each test's store had its own trip engine; none of their timers outlives the test. (Required
+  // here, not imported: an import would load the platform modules before a test mocks them.)
+  (require('../trip/tripEngine') as typeof import('../trip/tripEngine')).disposeTripEngines();
   jest.restoreAllMocks();
 });
 

@@ -31,7 +31,7 @@ import {
   showTrip,
   tick,
   type Trip,
-} from './tripTestKit';
+} from '../../test/tripTestKit';
 
 type Executor = (body: { data: unknown; error: { message: string } | null }) => Promise<void>;
 

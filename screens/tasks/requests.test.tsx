@@ -17,7 +17,7 @@ import {
   tick,
   type TaskStage,
   type Trip,
-} from './tripTestKit';
+} from '../../test/tripTestKit';
 
 const mockTakePicture = jest.fn();
 

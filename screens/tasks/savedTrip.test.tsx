@@ -21,7 +21,7 @@ import {
   tick,
   type TaskStage,
   type Trip,
-} from './tripTestKit';
+} from '../../test/tripTestKit';
 
 const P0: [number, number] = [40.9909, 29.0303];
 const P1: [number, number] = [40.9881, 29.0285];

@@ -19,7 +19,7 @@ import {
   showTrip,
   tick,
   type Trip,
-} from './tripTestKit';
+} from '../../test/tripTestKit';
 
 // A drive from Kadıköy towards Moda.
 const P0: [number, number] = [40.9909, 29.0303];

@@ -1,7 +1,15 @@
-// The buttons of the detail card: start, finish, close and the expenses, with the screen's checks.
+// The buttons of the detail card: start, finish, close and the expenses. Each handler checks what
+// the driver entered, sends its request, waits for the outcome and then runs its follow-up steps.
 import { useMemo, useRef } from 'react';
 import { setAlertMessage } from '../../actions/generalActions';
-import { closeTask, finishTask, postExpense, startTask } from '../../actions/taskActions';
+import {
+  closeTask,
+  finishTask,
+  postExpense,
+  startTask,
+  type TaskStepThunk,
+} from '../../actions/taskActions';
+import { doRetryLocationWatch } from '../../common/locationWatchRetry';
 import { doLog } from '../../common/log';
 import { doShowLoading } from '../../common/overlay';
 import { MSG_WARNING } from '../../settings';
@@ -12,27 +20,34 @@ import {
   type RootState,
   type ServiceValue,
 } from '../../store';
-import type { TrackerValues } from './tracker';
-import { isMissingReading, type TripEntries } from './useTripEntries';
+import type { TripEngine } from '../../trip/tripEngine';
+import { isMissingReading, type EntryName, type TripEntries } from './useTripEntries';
 import { hasAllPhotos, type TripPhotos } from './useTripPhotos';
 
 export const WARNING_PHOTOS = 'Lütfen Fotoğrafarı Tamamlayınız.';
 export const WARNING_START_KM = 'Lütfen Başlangıç Km Giriniz.';
 export const WARNING_END_KM = 'Lütfen Bitiş Km Giriniz.';
+/** A press while the same step's request is still on its way. */
+export const WARNING_BUSY = 'İşleminiz sürüyor, lütfen bekleyiniz.';
 
 export interface TaskStepsOptions {
-  readStore: () => RootState;
-  getChosenId: () => ServiceValue;
+  getState: () => RootState;
+  /** The task whose card is shown: every button acts on it. */
+  getShownId: () => ServiceValue;
   getEntries: () => TripEntries;
+  resetEntries: (names: readonly EntryName[]) => void;
   getPhotos: () => TripPhotos;
-  getTracker: () => TrackerValues;
+  clearPhotos: () => void;
+  /** Loads the shown task's detail again, under the loading overlay. */
+  reloadDetail: () => void;
+  trip: TripEngine;
 }
 
 export interface TaskStepHandlers {
-  onClick_GorevBaslat: () => void;
-  onClick_GorevBitir: () => void;
-  onClick_GorevKapat: () => void;
-  onClick_MasrafKaydet: () => void;
+  onClick_GorevBaslat: () => Promise<void>;
+  onClick_GorevBitir: () => Promise<void>;
+  onClick_GorevKapat: () => Promise<void>;
+  onClick_MasrafKaydet: () => Promise<void>;
 }
 
 /** The four requests of the card's buttons; each is sent at most once at a time. */
@@ -43,11 +58,14 @@ const sentCoordinate = (value: unknown) =>
   (typeof value === 'number' && Number.isFinite(value)) || value === '0' ? value : 0;
 
 export function useTaskSteps({
-  readStore,
-  getChosenId,
+  getState,
+  getShownId,
   getEntries,
+  resetEntries,
   getPhotos,
-  getTracker,
+  clearPhotos,
+  reloadDetail,
+  trip,
 }: TaskStepsOptions): TaskStepHandlers {
   const dispatch = useAppDispatch();
   const inFlight = useRef(new Set<StepName>());
@@ -60,68 +78,88 @@ export function useTaskSteps({
       KonumX: sentCoordinate(s.stateGeneral.locLat),
       KonumY: sentCoordinate(s.stateGeneral.locLng),
     });
-    /** A second press while the same request is in flight sends nothing. */
+    /** A second press while the same request is on its way sends nothing, and says so. */
     const busy = (step: StepName) => {
       if (!inFlight.current.has(step)) return false;
       doLog(step + ' cevabı bekleniyor, ikinci basış gönderilmedi.');
+      warn(WARNING_BUSY);
       return true;
     };
-    const send = (step: StepName, action: ReturnType<typeof startTask>) => {
+    /** Sends one step under the loading overlay; true once the service took it. */
+    const send = async (step: StepName, action: TaskStepThunk): Promise<boolean> => {
       inFlight.current.add(step);
-      void Promise.resolve(dispatch(action)).finally(() => inFlight.current.delete(step));
+      doShowLoading(dispatch);
+      try {
+        return await dispatch(action);
+      } finally {
+        inFlight.current.delete(step);
+      }
     };
 
     return {
-      onClick_GorevBaslat: () => {
-        const VipHizmetid = getChosenId();
+      onClick_GorevBaslat: async () => {
+        const VipHizmetid = getShownId();
         doLog('onClick_GorevBaslat calisti: ' + asText(VipHizmetid));
         if (busy('startTask')) return;
         if (!hasAllPhotos(getPhotos())) return void warn(WARNING_PHOTOS);
         const { BaslatKm } = getEntries();
         if (isMissingReading(BaslatKm)) return void warn(WARNING_START_KM);
         doLog('hersey tamam, gorevi baslat.');
-        doShowLoading(dispatch);
-        const s = readStore();
-        send(
+        const s = getState();
+        const started = await send(
           'startTask',
           startTask({ VipHizmetid, BaslatKm, ...position(s), token: selectToken(s) }),
         );
+        if (!started) return;
+        // A position watch the platform refused gets another try now that the trip needs it.
+        doRetryLocationWatch();
+        trip.onStartSucceeded(VipHizmetid);
+        clearPhotos();
+        resetEntries(['BaslatKm']);
+        reloadDetail();
       },
-      onClick_GorevBitir: () => {
-        const VipHizmetid = getChosenId();
+      onClick_GorevBitir: async () => {
+        const VipHizmetid = getShownId();
         doLog('onClick_GorevBitir calisti: ' + asText(VipHizmetid));
         if (busy('finishTask')) return;
+        // The card is older than the finish: it is brought up to date, nothing is sent twice.
+        if (trip.wasFinished(VipHizmetid)) {
+          doLog('Görev zaten bitirildi, detay yeniden yükleniyor.');
+          return reloadDetail();
+        }
         const { BitirKm } = getEntries();
         if (isMissingReading(BitirKm)) return void warn(WARNING_END_KM);
         doLog('hersey tamam, gorevi bitir.');
-        doShowLoading(dispatch);
-        const s = readStore();
-        send(
+        const s = getState();
+        const finished = await send(
           'finishTask',
           finishTask({
             VipHizmetid,
             BitirKm,
             ...position(s),
-            KonumKm: getTracker().KonumKm,
+            KonumKm: trip.finishTotal(VipHizmetid),
             KonumYontem: 'mobil app',
             token: selectToken(s),
           }),
         );
+        if (!finished) return;
+        trip.onFinishSucceeded(VipHizmetid);
+        resetEntries(['BitirKm']);
+        reloadDetail();
       },
-      onClick_GorevKapat: () => {
-        const VipHizmetid = getChosenId();
+      onClick_GorevKapat: async () => {
+        const VipHizmetid = getShownId();
         doLog('onClick_GorevKapat calisti: ' + asText(VipHizmetid));
         if (busy('closeTask')) return;
-        doShowLoading(dispatch);
-        send('closeTask', closeTask({ VipHizmetid, token: selectToken(readStore()) }));
+        const token = selectToken(getState());
+        if (await send('closeTask', closeTask({ VipHizmetid, token }))) reloadDetail();
       },
-      onClick_MasrafKaydet: () => {
-        const VipHizmetid = getChosenId();
+      onClick_MasrafKaydet: async () => {
+        const VipHizmetid = getShownId();
         doLog('onClick_MasrafKaydet calisti: ' + asText(VipHizmetid));
         if (busy('postExpense')) return;
-        doShowLoading(dispatch);
         const e = getEntries();
-        send(
+        const saved = await send(
           'postExpense',
           postExpense({
             VipHizmetid,
@@ -131,10 +169,23 @@ export function useTaskSteps({
             Masraf4: e.Masraf4,
             Masraf5: e.Masraf5,
             Masraf6: e.Masraf6,
-            token: selectToken(readStore()),
+            token: selectToken(getState()),
           }),
         );
+        // The amounts stay as saved: the service keeps the last save whole, so a later one
+        // must carry them all again.
+        if (saved) reloadDetail();
       },
     };
-  }, [dispatch, getChosenId, getEntries, getPhotos, getTracker, readStore]);
+  }, [
+    clearPhotos,
+    dispatch,
+    getEntries,
+    getPhotos,
+    getShownId,
+    getState,
+    reloadDetail,
+    resetEntries,
+    trip,
+  ]);
 }

@@ -50,33 +50,40 @@ export interface TripPhotoHandlers {
 }
 
 export interface TripPhotosOptions {
-  readStore: () => RootState;
-  getChosenId: () => ServiceValue;
+  getState: () => RootState;
+  /** The task whose card is shown; a photograph is uploaded for the card it was taken from. */
+  getShownId: () => ServiceValue;
   /** Switches the screen's view ("takePhoto" opens the camera view). */
   setViewMode: (mode: 'taskDetail' | 'takePhoto') => void;
 }
 
-export function useTripPhotos({ readStore, getChosenId, setViewMode }: TripPhotosOptions) {
+export function useTripPhotos({ getState, getShownId, setViewMode }: TripPhotosOptions) {
   const dispatch = useAppDispatch();
   const [photos, getPhotos, setPhotos] = useLatestState<TripPhotos>(NO_PHOTOS);
   const [photoName, getPhotoName, setPhotoName] = useLatestState<PhotoSlot | undefined>(undefined);
   const [cameraFacing, , setCameraFacing] = useLatestState<CameraFacing>('back');
   const cameraRef = useRef<TripCameraHandle>(null);
+  /** The task of the card the camera was opened from: a list landing meanwhile changes nothing. */
+  const photoTaskId = useRef<ServiceValue>('');
+  /** One capture at a time: a second shutter press during one is not taken. */
+  const capturing = useRef(false);
 
   const openCamera = useCallback(
     (slot: PhotoSlot) => {
       doLog(SLOT_CAMERA[slot].logLine);
+      photoTaskId.current = getShownId();
       setPhotoName(slot);
       setCameraFacing(SLOT_CAMERA[slot].facing);
       setViewMode('takePhoto');
     },
-    [setCameraFacing, setPhotoName, setViewMode],
+    [getShownId, setCameraFacing, setPhotoName, setViewMode],
   );
 
   const takePhoto = useCallback(async () => {
     const slot = getPhotoName();
-    if (slot === undefined) return;
+    if (slot === undefined || capturing.current) return;
     let picture: TripPicture;
+    capturing.current = true;
     try {
       const camera = cameraRef.current;
       if (camera === null) throw new Error('kamera hazir degil');
@@ -86,13 +93,15 @@ export function useTripPhotos({ readStore, getChosenId, setViewMode }: TripPhoto
       doLog('takePhoto hata: ' + (failure instanceof Error ? failure.message : String(failure)));
       dispatch(setAlertMessage({ msg: [CAPTURE_FAILED_MESSAGE], type: MSG_WARNING }));
       return;
+    } finally {
+      capturing.current = false;
     }
     setPhotos({ ...getPhotos(), [slot]: picture });
     doShowLoading(dispatch);
     const upload = dispatch(
       postTaskPhoto({
-        token: selectToken(readStore()),
-        VipHizmetid: getChosenId(),
+        token: selectToken(getState()),
+        VipHizmetid: photoTaskId.current,
         DosyaAd: slot + '.jpeg',
         FileDataBase64: picture.base64,
       }),
@@ -101,7 +110,7 @@ export function useTripPhotos({ readStore, getChosenId, setViewMode }: TripPhoto
     const removeFiles = () => doDeletePhotoFiles(picture.files);
     Promise.resolve(upload).then(removeFiles, removeFiles);
     setViewMode('taskDetail');
-  }, [dispatch, getChosenId, getPhotoName, getPhotos, readStore, setPhotos, setViewMode]);
+  }, [dispatch, getPhotoName, getPhotos, getState, setPhotos, setViewMode]);
 
   /** After a successful start: the next start needs three new photographs. */
   const clearPhotos = useCallback(() => {

@@ -1,18 +1,25 @@
 // The running trip's tracker values on the device, so that a trip survives the app being ended
 // in the background (the card itself sends the driver to the directions app and to WhatsApp).
-// One entry: which driver's which task, and the tracker's values. No token, no credentials.
+// One entry: which driver's which task, the trip's values and its odometer, and the time of the
+// last fix counted. No token, no credentials.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { doLog } from '../../common/log';
-import type { TrackerCoordinate, TrackerPosition, TrackerValues } from './tracker';
+import { doLog } from '../common/log';
+import { isOdometerState, type OdometerState } from './odometer';
+import type { TrackerCoordinate, TrackerValues } from './tracker';
 
 export const SAVED_TRIP_KEY = 'velmora.runningTrip';
 
 export interface SavedTrip {
   /** The tracked task's identifier, as text. */
   taskId: string;
+  /** The same identifier as the service gave it, a number or a text: requests send it so. */
+  taskValue: number | string;
   /** The signed-in driver's user id, as text. */
   driverId: string;
   values: TrackerValues;
+  odometer: OdometerState;
+  /** The time stamp of the newest fix counted (ms); older deliveries are not counted again. */
+  lastFixTime: number;
 }
 
 type Shape = Record<string, unknown>;
@@ -23,12 +30,6 @@ const isCoordinate = (v: unknown): v is TrackerCoordinate =>
   v === '0' || (typeof v === 'number' && Number.isFinite(v));
 const isDistance = (v: unknown): v is number =>
   typeof v === 'number' && Number.isFinite(v) && v >= 0;
-
-function readPosition(v: unknown): TrackerPosition | null {
-  if (!isShape(v) || !isCoordinate(v.lat) || !isCoordinate(v.lng)) return null;
-  if (v.accuracy === undefined) return { lat: v.lat, lng: v.lng };
-  return isDistance(v.accuracy) ? { lat: v.lat, lng: v.lng, accuracy: v.accuracy } : null;
-}
 
 const MARKERS = [
   'markerStartLat',
@@ -43,8 +44,6 @@ function readValues(v: unknown): TrackerValues | null {
   if (!isShape(v)) return null;
   if (!MARKERS.every((name) => isCoordinate(v[name]))) return null;
   if (!isDistance(v.KonumKm) || !isDistance(v.lastLegKm)) return null;
-  const lastCounted = readPosition(v.lastCounted);
-  if (lastCounted === null) return null;
   return {
     markerStartLat: v.markerStartLat as TrackerCoordinate,
     markerStartLng: v.markerStartLng as TrackerCoordinate,
@@ -54,7 +53,6 @@ function readValues(v: unknown): TrackerValues | null {
     markerPreLng: v.markerPreLng as TrackerCoordinate,
     KonumKm: v.KonumKm,
     lastLegKm: v.lastLegKm,
-    lastCounted,
   };
 }
 
@@ -70,7 +68,14 @@ export function parseSavedTrip(text: string): SavedTrip | null {
   const { taskId, driverId } = parsed;
   if (typeof taskId !== 'string' || taskId === '' || typeof driverId !== 'string') return null;
   const values = readValues(parsed.values);
-  return values === null ? null : { taskId, driverId, values };
+  const { odometer, lastFixTime } = parsed;
+  if (values === null || !isOdometerState(odometer) || !isDistance(lastFixTime)) return null;
+  const given = parsed.taskValue;
+  const taskValue =
+    (typeof given === 'number' || typeof given === 'string') && String(given) === taskId
+      ? given
+      : taskId;
+  return { taskId, taskValue, driverId, values, odometer, lastFixTime };
 }
 
 const errorText = (failure: unknown) => (failure instanceof Error ? failure.message : 'bilinmiyor');

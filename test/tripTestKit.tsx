@@ -2,18 +2,12 @@
 // the fake position feed and the clock. The test files mock expo-camera themselves.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Geodesic } from 'geographiclib-geodesic';
-import PanelModal from '../../panels/PanelModal';
-import {
-  ACTION_setLocation,
-  initialGeneralState,
-  type AppStore,
-  type Coordinate,
-  type TaskListItem,
-} from '../../store';
-import { flushPromises, installFakeFetch, type FakeFetch } from '../../test/fakeFetch';
-import { renderWithStore } from '../../test/renderWithStore';
-import Tasks from '../Tasks';
-import { TICK_MS } from './useTripTracker';
+import PanelModal from '../panels/PanelModal';
+import Tasks from '../screens/Tasks';
+import { initialGeneralState, type AppStore, type Coordinate, type TaskListItem } from '../store';
+import { TICK_MS, tripEngineFor } from '../trip/tripEngine';
+import { flushPromises, installFakeFetch, type FakeFetch } from './fakeFetch';
+import { renderWithStore } from './renderWithStore';
 
 export const TOKEN = 'tok-test-1';
 
@@ -84,19 +78,27 @@ export async function settle(): Promise<void> {
   });
 }
 
-/** The position feed delivers a position into the store. */
-export function moveTo(store: AppStore, lat: Coordinate | undefined, lng: Coordinate | undefined) {
-  act(() => {
-    store.dispatch({
-      type: ACTION_setLocation,
-      payload: {
-        locLat: lat,
-        locLng: lng,
-        locDetail: { coords: { latitude: lat, longitude: lng }, timestamp: Date.now() },
-      },
-    });
-  });
+/** A position record as the platform delivers it, stamped `at` ms (now unless given). */
+export function fixAt(
+  lat: Coordinate | undefined,
+  lng: Coordinate | undefined,
+  extra: { accuracy?: number; speed?: number; at?: number } = {},
+) {
+  const { at = Date.now(), ...coords } = extra;
+  return { coords: { latitude: lat, longitude: lng, ...coords }, timestamp: at };
 }
+
+/** The position watch delivers a position (each one a millisecond newer than the last). */
+export function moveTo(
+  store: AppStore,
+  lat: Coordinate | undefined,
+  lng: Coordinate | undefined,
+  extra: { accuracy?: number; speed?: number } = {},
+) {
+  lastStamp = Math.max(lastStamp + 1, Date.now());
+  act(() => tripEngineFor(store).onPositions([fixAt(lat, lng, { ...extra, at: lastStamp })]));
+}
+let lastStamp = 0;
 
 /** One firing of the trip timer. */
 export async function tick(times = 1): Promise<void> {

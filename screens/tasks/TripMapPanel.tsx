@@ -1,0 +1,28 @@
+import { MapInfo } from '../../controls/MapInfo';
+import type { ServiceValue } from '../../store';
+import { formatTrackerTexts } from '../../trip/tracker';
+import { useTripView } from '../../trip/useTripView';
+
+export interface TripMapPanelProps {
+  /** The task whose card shows the panel. */
+  VipHizmetid: ServiceValue;
+}
+
+/**
+ * The running section's distance line and map for one task's card. It follows the trip engine
+ * by itself: a new position draws this panel again, not the card around it.
+ */
+export function TripMapPanel({ VipHizmetid }: TripMapPanelProps) {
+  const { values } = useTripView(VipHizmetid);
+  return (
+    <MapInfo
+      markerStartLat={values.markerStartLat}
+      markerStartLng={values.markerStartLng}
+      markerNowLat={values.markerNowLat}
+      markerNowLng={values.markerNowLng}
+      markerPreLat={values.markerPreLat}
+      markerPreLng={values.markerPreLng}
+      {...formatTrackerTexts(values)}
+    />
+  );
+}

@@ -1,0 +1,143 @@
+// The trip's values as plain data: the three markers, the total and the last leg, with the
+// odometer that decides what each delivered fix adds. No React, no timers, no store.
+import { Geodesic } from 'geographiclib-geodesic';
+import { doFormatText } from '../common/format';
+import type { Coordinate, PositionRecord } from '../store/types';
+import {
+  feedOdometer,
+  settleOdometer,
+  startOdometer,
+  type OdometerFix,
+  type OdometerState,
+} from './odometer';
+
+/** A latitude or longitude as the position feed stores it (the text "0" before the first fix). */
+export type TrackerCoordinate = Coordinate;
+
+/** What the map panel shows: start marker, current and previous fix, the total and the last leg. */
+export interface TrackerValues {
+  markerStartLat: TrackerCoordinate;
+  markerStartLng: TrackerCoordinate;
+  markerNowLat: TrackerCoordinate;
+  markerNowLng: TrackerCoordinate;
+  markerPreLat: TrackerCoordinate;
+  markerPreLng: TrackerCoordinate;
+  /** Kilometres summed since the start, not rounded. */
+  KonumKm: number;
+  /** Kilometres the last fix added. */
+  lastLegKm: number;
+}
+
+/** A running trip's count: what is shown, and the odometer behind the total. */
+export interface TripCount {
+  values: TrackerValues;
+  odometer: OdometerState;
+}
+
+export const INITIAL_TRACKER: TrackerValues = {
+  markerStartLat: 0,
+  markerStartLng: 0,
+  markerNowLat: 0,
+  markerNowLng: 0,
+  markerPreLat: 0,
+  markerPreLng: 0,
+  KonumKm: 0,
+  lastLegKm: 0,
+};
+
+/** A latitude counts as zero when it is the number 0 or the text "0". */
+export function isZeroCoordinate(value: unknown): boolean {
+  return value === 0 || value === '0';
+}
+
+const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const orNull = (v: unknown): number | null => (isFiniteNumber(v) && v >= 0 ? v : null);
+
+/**
+ * A delivered position record as the odometer takes it, or null when it carries no usable fix
+ * (coordinates missing or not numbers, or a latitude of 0, which the feed never gives for a real
+ * fix). A missing time stamp reads as `now`; a missing or negative accuracy or speed as none.
+ */
+export function toFix(record: unknown, now: number): OdometerFix | null {
+  if (record === null || typeof record !== 'object') return null;
+  const { coords, timestamp } = record as Partial<PositionRecord>;
+  if (coords === null || typeof coords !== 'object') return null;
+  const { latitude, longitude, accuracy, speed } = coords;
+  if (!isFiniteNumber(latitude) || !isFiniteNumber(longitude) || latitude === 0) return null;
+  return {
+    t: isFiniteNumber(timestamp) ? timestamp : now,
+    lat: latitude,
+    lng: longitude,
+    accuracy: orNull(accuracy),
+    speed: orNull(speed),
+  };
+}
+
+/** The geodesic distance on the WGS84 ellipsoid between two positions, in kilometres. */
+export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  return (Geodesic.WGS84.Inverse(lat1, lng1, lat2, lng2, Geodesic.DISTANCE).s12 ?? 0) / 1000;
+}
+
+/** The position as the service reads it: "lat - lng", each in its shortest round-trip form. */
+export function toKonumText(lat: TrackerCoordinate, lng: TrackerCoordinate): string {
+  return String(lat) + ' - ' + String(lng);
+}
+
+/** All three markers at one position; the distances are left as they are. */
+export function withMarkersAt(
+  values: TrackerValues,
+  pos: { lat: TrackerCoordinate; lng: TrackerCoordinate },
+): TrackerValues {
+  return {
+    ...values,
+    markerStartLat: pos.lat,
+    markerStartLng: pos.lng,
+    markerNowLat: pos.lat,
+    markerNowLng: pos.lng,
+    markerPreLat: pos.lat,
+    markerPreLng: pos.lng,
+  };
+}
+
+/**
+ * A trip starting where the driver is now: every marker there, the total 0, and that fix as the
+ * odometer's first (which anchors it unless it is too poor to).
+ */
+export function startCount(at: OdometerFix | null): TripCount {
+  const values = at === null ? INITIAL_TRACKER : withMarkersAt(INITIAL_TRACKER, at);
+  const odometer = startOdometer();
+  return { values, odometer: at === null ? odometer : feedOdometer(odometer, at).state };
+}
+
+/** One delivered fix: the markers move on to it, and what the odometer says it adds is summed. */
+export function countFix(count: TripCount, fix: OdometerFix): TripCount {
+  const { state, addedKm } = feedOdometer(count.odometer, fix);
+  const v = count.values;
+  return {
+    odometer: state,
+    values: {
+      ...v,
+      markerPreLat: v.markerNowLat,
+      markerPreLng: v.markerNowLng,
+      markerNowLat: fix.lat,
+      markerNowLng: fix.lng,
+      KonumKm: v.KonumKm + addedKm,
+      lastLegKm: addedKm,
+    },
+  };
+}
+
+/** At the finish: whatever the odometer still holds back goes into the total. */
+export function settleCount(count: TripCount): TripCount {
+  const { state, addedKm } = settleOdometer(count.odometer);
+  if (addedKm === 0) return { ...count, odometer: state };
+  return { odometer: state, values: { ...count.values, KonumKm: count.values.KonumKm + addedKm } };
+}
+
+/** The texts the map panel shows: the total in km with one decimal, the last leg in metres. */
+export function formatTrackerTexts(values: TrackerValues): { totalKM: string; addKM: string } {
+  return {
+    totalKM: String(doFormatText(values.KonumKm, 'float1')),
+    addKM: String(doFormatText(values.lastLegKm * 1000, 'float0')),
+  };
+}

@@ -1,0 +1,285 @@
+// The trip engine with no view mounted: positions arrive as the background task's batches
+// (`data.locations`, expo-location's LocationTaskConsumer.kt) while the JS timers are not
+// advanced, as when Android pauses them in the background.
+import { Geodesic } from 'geographiclib-geodesic';
+import { TRIP_LOCATION_TASK, doDefineTripLocationTask } from '../common/backgroundLocation';
+import { ACTION_signIn, createAppStore, type AppStore } from '../store';
+import { flushPromises, installFakeFetch, type FakeFetch } from '../test/fakeFetch';
+import { mockDeliverBatch, mockPhone } from '../test/mockPhone';
+import { detailReply, TOKEN } from '../test/tripTestKit';
+import { doLoadSavedTrip, doSaveTrip } from './savedTrip';
+import { startCount } from './tracker';
+import { TICK_MS, tripEngineFor, type TripEngine } from './tripEngine';
+
+jest.mock('expo-location', () => jest.requireActual('../test/mockPhone').expoLocation);
+jest.mock('expo-task-manager', () => jest.requireActual('../test/mockPhone').expoTaskManager);
+
+const T0 = 1_800_000_000_000;
+const TASK = 502;
+const KADIKOY: [number, number] = [40.9909, 29.0303];
+
+/** A point `north` and `east` metres from Kadıköy. */
+function near(north: number, east: number): [number, number] {
+  const n = Geodesic.WGS84.Direct(KADIKOY[0], KADIKOY[1], 0, north);
+  const e = Geodesic.WGS84.Direct(n.lat2 as number, n.lon2 as number, 90, east);
+  return [e.lat2 as number, e.lon2 as number];
+}
+const km = (a: [number, number], b: [number, number]) =>
+  (Geodesic.WGS84.Inverse(a[0], a[1], b[0], b[1]).s12 as number) / 1000;
+const pathKm = (points: [number, number][]) =>
+  points.slice(1).reduce((sum, p, i) => sum + km(points[i], p), 0);
+
+/** A platform position record at `t` ms. */
+const record = ([latitude, longitude]: [number, number], t: number, accuracy = 5) => ({
+  coords: { latitude, longitude, accuracy, altitude: null, heading: 0, speed: null },
+  timestamp: t,
+  mocked: false,
+});
+
+/** A zigzag drive: 100 m legs turning left and right. */
+const ZIGZAG = Array.from({ length: 9 }, (_, i) => near(i * 80, i % 2 === 0 ? 0 : 60));
+
+let fake: FakeFetch;
+let store: AppStore;
+let engine: TripEngine;
+
+const reports = () =>
+  fake.requests.filter((r) => r.path === 'Driver/SendCoords').map((r) => JSON.parse(r.body));
+const settle = () => flushPromises(30);
+
+/** The system hands a batch to the background task at `t` (the clock moves, no timer fires). */
+async function batch(points: [number, number][], t: number, accuracy = 5) {
+  jest.setSystemTime(t);
+  await mockDeliverBatch(
+    TRIP_LOCATION_TASK,
+    points.map((p, i) => record(p, t - (points.length - 1 - i) * 1000, accuracy)),
+  );
+  await settle();
+}
+
+function signedInStore() {
+  return createAppStore({ stateUser: { token: TOKEN, isLogin: true, userId: 7 } });
+}
+
+beforeAll(() => {
+  // As the entry point does: every batch goes to the engine of the store in use.
+  doDefineTripLocationTask((positions) => engine.onPositions(positions));
+});
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: T0 });
+  fake = installFakeFetch();
+  mockPhone.reset();
+  store = signedInStore();
+  engine = tripEngineFor(store);
+});
+
+afterEach(() => {
+  fake.restore();
+  jest.useRealTimers();
+});
+
+/** The task starts at the first point (the newest position then). */
+async function startAt(point: [number, number], t = T0, accuracy = 5) {
+  await batch([point], t, accuracy);
+  engine.onStartSucceeded(TASK);
+  await settle();
+}
+
+describe('the trip engine', () => {
+  it('counts and reports every background position while the timers stand still', async () => {
+    await startAt(ZIGZAG[0]);
+    for (let i = 1; i < ZIGZAG.length; i++) await batch([ZIGZAG[i]], T0 + i * TICK_MS);
+    expect(engine.viewFor(TASK).values.KonumKm).toBeCloseTo(pathKm(ZIGZAG), 9);
+    expect(reports()).toEqual(
+      ZIGZAG.slice(1).map(([lat, lng]) => ({ VipHizmetid: TASK, KonumText: `${lat} - ${lng}` })),
+    );
+    expect(store.getState().stateGeneral.locLat).toBe(ZIGZAG[ZIGZAG.length - 1][0]);
+  });
+
+  it('counts every position of a batch, in time-stamp order, and reports the newest', async () => {
+    await startAt(ZIGZAG[0]);
+    const points = ZIGZAG.slice(1, 5);
+    const records = points.map((p, i) => record(p, T0 + 1000 * (i + 1)));
+    jest.setSystemTime(T0 + 5000);
+    await mockDeliverBatch(TRIP_LOCATION_TASK, [records[2], records[0], records[3], records[1]]);
+    await settle();
+    expect(engine.viewFor(TASK).values.KonumKm).toBeCloseTo(pathKm(ZIGZAG.slice(0, 5)), 9);
+    expect(reports()).toEqual([
+      { VipHizmetid: TASK, KonumText: `${points[3][0]} - ${points[3][1]}` },
+    ]);
+  });
+
+  it.each([
+    ['a repeated fix', (t: number) => t],
+    ['a late fix, older than the newest', (t: number) => t - 3000],
+  ])('ignores %s', async (_name, stamp) => {
+    await startAt(ZIGZAG[0]);
+    await batch([ZIGZAG[1]], T0 + TICK_MS);
+    const before = engine.viewFor(TASK).values;
+    // The watch and the background task deliver the same fix, or the job comes late.
+    jest.setSystemTime(T0 + 2 * TICK_MS);
+    await mockDeliverBatch(TRIP_LOCATION_TASK, [record(ZIGZAG[0], stamp(T0 + TICK_MS))]);
+    await settle();
+    expect(engine.viewFor(TASK).values).toBe(before);
+    expect(store.getState().stateGeneral.locLat).toBe(ZIGZAG[1][0]);
+  });
+
+  it('sends at most one report in 5 s and never two at once, however many positions come', async () => {
+    await startAt(ZIGZAG[0]);
+    let release: () => void = () => undefined;
+    const send = global.fetch;
+    global.fetch = jest.fn((url: unknown, init?: RequestInit) =>
+      String(url).endsWith('Driver/SendCoords') && release === noop
+        ? new Promise<Response>((resolve) => {
+            release = () =>
+              resolve({ status: 200, text: async () => '{"IsSuccess":true}' } as Response);
+            void send(String(url), init);
+          })
+        : send(String(url), init),
+    ) as typeof fetch;
+    function noop() {}
+    release = noop;
+    // Positions every second: the first one is reported, and its reply hangs.
+    for (let i = 1; i <= 8; i++) await batch([ZIGZAG[i]], T0 + i * 1000);
+    expect(reports()).toHaveLength(1);
+    // The answer comes: the newest position goes at once (more than 5 s since the last one).
+    release();
+    await settle();
+    expect(reports()).toHaveLength(2);
+    expect(reports()[1].KonumText).toBe(`${ZIGZAG[8][0]} - ${ZIGZAG[8][1]}`);
+    global.fetch = send;
+  });
+
+  it('reports a standing vehicle on the 5 s tick', async () => {
+    await startAt(ZIGZAG[0]);
+    await jest.advanceTimersByTimeAsync(3 * TICK_MS);
+    expect(reports()).toEqual(
+      Array(3).fill({ VipHizmetid: TASK, KonumText: `${ZIGZAG[0][0]} - ${ZIGZAG[0][1]}` }),
+    );
+    expect(engine.viewFor(TASK).values.KonumKm).toBe(0);
+  });
+
+  it('never anchors on a poor first fix', async () => {
+    // A cold start indoors: the newest position at the start is 2 km off and says so.
+    await startAt(near(-2000, 0), T0, 2000);
+    const drive = [near(0, 0), near(500, 0), near(1000, 0), near(1500, 0)];
+    for (let i = 0; i < drive.length; i++) await batch([drive[i]], T0 + (i + 1) * TICK_MS);
+    expect(engine.viewFor(TASK).values.KonumKm).toBeCloseTo(1.5, 2);
+  });
+
+  it('counts from the start: what was driven before it, with the card open, is not billed', async () => {
+    await batch([near(-23000, 0)], T0);
+    engine.onDetailLoaded(detailReply(TASK, 'waiting').json);
+    await batch([near(-1000, 0)], T0 + TICK_MS);
+    await batch([ZIGZAG[0]], T0 + 2 * TICK_MS);
+    engine.onStartSucceeded(TASK);
+    await batch([ZIGZAG[1]], T0 + 3 * TICK_MS);
+    expect(engine.viewFor(TASK).values).toMatchObject({
+      KonumKm: km(ZIGZAG[0], ZIGZAG[1]),
+      markerStartLat: ZIGZAG[0][0],
+    });
+  });
+
+  it.each([
+    ['a failed detail reload after the start', () => undefined],
+    ['another task’s card', () => engine.onDetailLoaded(detailReply(501, 'waiting').json)],
+    ['another running task’s card', () => engine.onDetailLoaded(detailReply(501, 'running').json)],
+  ])('goes on whatever is shown: %s', async (_name, show) => {
+    await startAt(ZIGZAG[0]);
+    show();
+    await settle();
+    for (let i = 1; i <= 3; i++) await batch([ZIGZAG[i]], T0 + i * TICK_MS);
+    expect(engine.viewFor(TASK).values.KonumKm).toBeCloseTo(pathKm(ZIGZAG.slice(0, 4)), 9);
+    expect(reports().map((b) => b.VipHizmetid)).toEqual([TASK, TASK, TASK]);
+    expect(engine.viewFor(501).values.KonumKm).toBe(0);
+  });
+
+  it('ends with a detail of the task that says it no longer runs', async () => {
+    await startAt(ZIGZAG[0]);
+    engine.onDetailLoaded(detailReply(TASK, 'finished').json);
+    await settle();
+    await batch([ZIGZAG[1]], T0 + TICK_MS);
+    await jest.advanceTimersByTimeAsync(2 * TICK_MS);
+    expect(reports()).toEqual([]);
+    expect(engine.trackedTaskId()).toBe('');
+    expect(await doLoadSavedTrip()).toBeNull();
+  });
+
+  it('keeps the saved trip in step with every counted position', async () => {
+    await startAt(ZIGZAG[0]);
+    await batch([ZIGZAG[1]], T0 + TICK_MS);
+    await settle();
+    expect(await doLoadSavedTrip()).toMatchObject({
+      taskId: '502',
+      taskValue: 502,
+      driverId: '7',
+      lastFixTime: T0 + TICK_MS,
+      values: { KonumKm: km(ZIGZAG[0], ZIGZAG[1]) },
+    });
+  });
+});
+
+describe('started by the system for the background task alone', () => {
+  async function savedTripOf(driverId: string) {
+    const count = startCount({
+      t: T0,
+      lat: ZIGZAG[0][0],
+      lng: ZIGZAG[0][1],
+      accuracy: 5,
+      speed: null,
+    });
+    await doSaveTrip({
+      taskId: '502',
+      taskValue: 502,
+      driverId,
+      values: { ...count.values, KonumKm: 1.25 },
+      odometer: count.odometer,
+      lastFixTime: T0,
+    });
+  }
+
+  /** A new process: a fresh store nobody has signed in to, and its engine. */
+  function coldStart() {
+    store = createAppStore();
+    engine = tripEngineFor(store);
+  }
+
+  it('takes up the saved trip and counts on; the newest position waits for a sign-in', async () => {
+    await savedTripOf('7');
+    coldStart();
+    await engine.resumeAtStartup();
+    for (let i = 1; i <= 3; i++) await batch([ZIGZAG[i]], T0 + i * TICK_MS);
+    expect(engine.viewFor(TASK).values.KonumKm).toBeCloseTo(1.25 + pathKm(ZIGZAG.slice(0, 4)), 9);
+    expect(reports()).toEqual([]);
+    expect((await doLoadSavedTrip())?.values.KonumKm).toBeCloseTo(
+      1.25 + pathKm(ZIGZAG.slice(0, 4)),
+      9,
+    );
+
+    // The driver opens the app and is signed in again: the waiting position goes out.
+    fake.reply('Driver/GetVipHizmetByID', detailReply(TASK, 'running'));
+    store.dispatch({ type: ACTION_signIn, payload: { token: TOKEN, isLogin: true, userId: 7 } });
+    await settle();
+    expect(reports()).toEqual([
+      { VipHizmetid: TASK, KonumText: `${ZIGZAG[3][0]} - ${ZIGZAG[3][1]}` },
+    ]);
+    expect(engine.trackedTaskId()).toBe('502');
+  });
+
+  it.each([
+    ['the task was finished elsewhere', '7', detailReply(TASK, 'finished')],
+    ['another driver signs in', '8', detailReply(TASK, 'running')],
+  ])('stops counting when %s', async (_name, driverId, detail) => {
+    await savedTripOf(driverId);
+    coldStart();
+    await engine.resumeAtStartup();
+    fake.reply('Driver/GetVipHizmetByID', detail);
+    store.dispatch({ type: ACTION_signIn, payload: { token: TOKEN, isLogin: true, userId: 7 } });
+    await settle();
+    expect(engine.trackedTaskId()).toBe('');
+    expect(mockPhone.started.has(TRIP_LOCATION_TASK)).toBe(false);
+    await batch([ZIGZAG[1]], T0 + TICK_MS);
+    expect(reports()).toEqual([]);
+  });
+});

@@ -1,0 +1,15 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { useAppStore, type ServiceValue } from '../store';
+import { tripEngineFor, type TripEngine, type TripView } from './tripEngine';
+
+/** The trip engine of the store the views are given. */
+export function useTripEngine(): TripEngine {
+  return tripEngineFor(useAppStore());
+}
+
+/** The trip values shown on one task's card, drawn again whenever they change. */
+export function useTripView(taskId: ServiceValue): TripView {
+  const engine = useTripEngine();
+  const read = useCallback(() => engine.viewFor(taskId), [engine, taskId]);
+  return useSyncExternalStore(engine.subscribe, read, read);
+}
