@@ -2,7 +2,7 @@
 import { doKeepRecords, doPostApi, type ApiReply } from '../common/api';
 import { doLog, doLogRecord } from '../common/log';
 import { doClearAlert, doShowAlert } from '../common/overlay';
-import { doCallService } from '../common/service';
+import { doCallServiceStep } from '../common/service';
 import { MSG_SUCCESS } from '../settings';
 import * as T from '../store/actionTypes';
 import { TASK_DETAIL_FIELDS } from '../store/types';
@@ -71,7 +71,7 @@ function buildTaskDetail(
 export const getTaskList = ({ token }: TaskListArgs): TaskStepThunk => {
   doLog('getTaskList çağrıldı...');
   return (dispatch) =>
-    doCallService(dispatch, {
+    doCallServiceStep(dispatch, {
       path: 'Driver/UserTaskList',
       body: {},
       token,
@@ -91,7 +91,7 @@ export const getTaskList = ({ token }: TaskListArgs): TaskStepThunk => {
 export const getTaskDetail = ({ VipHizmetid, token, isWanted }: TaskDetailArgs): TaskStepThunk => {
   doLog('getTaskDetail çağrıldı...');
   return (dispatch) =>
-    doCallService(dispatch, {
+    doCallServiceStep(dispatch, {
       path: 'Driver/GetVipHizmetByID',
       body: { VipHizmetid },
       token,
@@ -115,7 +115,7 @@ export const postTaskPhoto = ({
 }: TaskPhotoArgs): TaskStepThunk => {
   doLog('postTaskPhoto çağrıldı...');
   return (dispatch) =>
-    doCallService(dispatch, {
+    doCallServiceStep(dispatch, {
       path: 'Driver/PhotoInsert',
       body: { VipHizmetid, DosyaAd, FileDataBase64 },
       token,
@@ -138,7 +138,7 @@ export const startTask = ({
 }: StartTaskArgs): TaskStepThunk => {
   doLog('startTask çağrıldı...');
   return (dispatch) =>
-    doCallService(dispatch, {
+    doCallServiceStep(dispatch, {
       path: 'Driver/VipTaskStart',
       body: { VipHizmetid, BaslatKm, KonumX, KonumY },
       token,
@@ -176,7 +176,7 @@ export const finishTask = ({
 }: FinishTaskArgs): TaskStepThunk => {
   doLog('finishTask çağrıldı...');
   return (dispatch) =>
-    doCallService(dispatch, {
+    doCallServiceStep(dispatch, {
       path: 'Driver/VipTaskFinish',
       body: { VipHizmetid, BitirKm, KonumX, KonumY, KonumKm, KonumYontem },
       token,
@@ -190,7 +190,7 @@ export const finishTask = ({
 export const closeTask = ({ VipHizmetid, token }: TaskIdArgs): TaskStepThunk => {
   doLog('closeTask çağrıldı...');
   return (dispatch) =>
-    doCallService(dispatch, {
+    doCallServiceStep(dispatch, {
       path: 'Driver/VipTaskClose',
       body: { VipHizmetid },
       token,
@@ -214,7 +214,7 @@ export const postExpense = ({
 }: ExpenseArgs): TaskStepThunk => {
   doLog('postExpense çağrıldı...');
   return (dispatch) =>
-    doCallService(dispatch, {
+    doCallServiceStep(dispatch, {
       path: 'Driver/VipExpenseInsert',
       body: { VipHizmetid, Masraf1, Masraf2, Masraf3, Masraf4, Masraf5, Masraf6 },
       token,

@@ -1,16 +1,20 @@
 // How many information groups of the task detail card redraw while a trip runs.
 //
-// The trip screen redraws the card at every tick (every 5 s) with new map and distance values
-// and the same task fields. Each information group draws exactly one heading line
-// (LineIconTitle) and its detail lines (LineTitleText), and nothing else in the card draws those,
-// so counting their renders counts the groups' renders. The counting wrappers render the real
-// controls; a Profiler around the card proves that every tick did reach the screen.
+// At every new position of a running trip the map panel draws again; the card around it may be
+// drawn again too (new handlers from the screen) with the same task fields. Each information
+// group draws exactly one heading line (LineIconTitle) and its detail lines (LineTitleText), and
+// nothing else in the card draws those, so counting their renders counts the groups' renders.
+// The counting wrappers render the real controls; the count of MapInfo renders proves that
+// every position did reach the map.
 import { describe, expect, it, jest } from '@jest/globals';
 import { act, render } from '@testing-library/react-native';
-import { Profiler } from 'react';
-import { doFormatText } from '../common/format';
+import { Profiler, type ReactNode } from 'react';
+import { Provider } from 'react-redux';
 import { CardTaskDetail, type CardTaskDetailProps } from '../controls/CardTaskDetail';
+import { TripMapPanel } from '../screens/tasks/TripMapPanel';
+import { createAppStore } from '../store';
 import { TASK_DETAIL_FIELDS } from '../store/types';
+import { tripEngineFor } from '../trip/tripEngine';
 
 const mockRenders = { groups: 0, lines: 0, maps: 0 };
 
@@ -61,9 +65,8 @@ function taskFields(): Record<string, unknown> {
   };
 }
 
-/** The card's inputs at a tick: the same task, new positions and totals, new handlers. */
-function propsAt(task: Record<string, unknown>, tick: number): CardTaskDetailProps {
-  const km = tick * 0.0421;
+/** The card's inputs at a tick: the same task and map panel, new handlers. */
+function propsAt(task: Record<string, unknown>, tripMap: ReactNode): CardTaskDetailProps {
   const noop = () => undefined;
   return {
     ...task,
@@ -77,14 +80,7 @@ function propsAt(task: Record<string, unknown>, tick: number): CardTaskDetailPro
     BaslatKm: 0,
     onChangeTextHandle_BaslatKm: noop,
     onClick_GorevBaslat: noop,
-    markerStartLat: 41.0,
-    markerStartLng: 29.0,
-    markerNowLat: 41.0 + tick * 0.0003,
-    markerNowLng: 29.0 + tick * 0.0002,
-    markerPreLat: 41.0 + (tick - 1) * 0.0003,
-    markerPreLng: 29.0 + (tick - 1) * 0.0002,
-    totalKM: doFormatText(km, 'float1'),
-    addKM: doFormatText(0.0421 * 1000, 'float0'),
+    tripMap,
     BitisKm: 0,
     onChangeTextHandle_BitisKm: noop,
     onClick_GorevBitir: noop,
@@ -108,20 +104,35 @@ function propsAt(task: Record<string, unknown>, tick: number): CardTaskDetailPro
 describe('bench: task detail card during a trip', () => {
   it(`redraws no information group over ${TICKS} map ticks`, () => {
     const task = taskFields();
+    const store = createAppStore({ stateUser: { token: '', isLogin: true, userId: 1 } });
+    const trip = tripEngineFor(store);
+    const position = (tick: number) => ({
+      coords: { latitude: 41.0 + tick * 0.0003, longitude: 29.0 + tick * 0.0002, accuracy: 5 },
+      timestamp: 1_800_000_000_000 + tick * 5000,
+    });
+    trip.onPositions([position(0)]);
+    trip.onStartSucceeded(7);
+    const tripMap = <TripMapPanel VipHizmetid={7} />;
     let commits = 0;
     const onRender = () => (commits += 1);
-    const view = (tick: number) => (
-      <Profiler id="CardTaskDetail" onRender={onRender}>
-        <CardTaskDetail {...propsAt(task, tick)} />
-      </Profiler>
+    const view = () => (
+      <Provider store={store}>
+        <Profiler id="CardTaskDetail" onRender={onRender}>
+          <CardTaskDetail {...propsAt(task, tripMap)} />
+        </Profiler>
+      </Provider>
     );
 
-    const { rerender } = render(view(0));
+    const { rerender } = render(view());
     const first = { ...mockRenders };
     const before = { ...mockRenders, commits };
     for (let tick = 1; tick <= TICKS; tick++) {
-      act(() => rerender(view(tick)));
+      act(() => {
+        trip.onPositions([position(tick)]);
+        rerender(view());
+      });
     }
+    trip.dispose();
     const groups = mockRenders.groups - before.groups;
     const lines = mockRenders.lines - before.lines;
     const maps = mockRenders.maps - before.maps;
@@ -130,7 +141,7 @@ describe('bench: task detail card during a trip', () => {
     process.stdout.write(
       [
         '',
-        '== bench/renders: CardTaskDetail, running task, map values changed only',
+        '== bench/renders: CardTaskDetail, running task, a new position per tick',
         `first render:                    ${first.groups} groups, ${first.lines} lines, ${first.maps} map`,
         `ticks:                           ${TICKS}`,
         `card commits over the ticks:     ${tickCommits}`,

@@ -26,7 +26,7 @@ export type BackgroundPositionHandler = (positions: PositionRecord[]) => void;
  * expo-location's LocationArguments.kt `map["timeInterval"] as? Long`) and falls back to its
  * default, so only a start of ours brings the 5 s back.
  */
-export const TRIP_UPDATE_OPTIONS = {
+export const tripUpdateOptions = () => ({
   accuracy: Location.Accuracy.BestForNavigation,
   timeInterval: 5000,
   // No minimum distance: a standing vehicle still reports.
@@ -34,7 +34,7 @@ export const TRIP_UPDATE_OPTIONS = {
   // In the background the platform hands positions over in batches of at least 5 s.
   deferredUpdatesInterval: 5000,
   foregroundService: TRIP_NOTIFICATION,
-};
+});
 
 const reason = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
 
@@ -70,7 +70,7 @@ export async function doStartTripLocationUpdates(): Promise<boolean> {
     return false;
   }
   try {
-    await Location.startLocationUpdatesAsync(TRIP_LOCATION_TASK, TRIP_UPDATE_OPTIONS);
+    await Location.startLocationUpdatesAsync(TRIP_LOCATION_TASK, tripUpdateOptions());
     doLog('Arka plan konum güncellemeleri başladı.');
     return true;
   } catch (failure) {

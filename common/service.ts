@@ -30,7 +30,10 @@ export interface ServiceCall {
  * run. Nothing is thrown: a refused reply becomes the service's error alert, a failed request
  * (or a failing success step) the unexpected-error alert, and the outcome is false.
  */
-export async function doCallService(dispatch: AppDispatch, call: ServiceCall): Promise<boolean> {
+export async function doCallServiceStep(
+  dispatch: AppDispatch,
+  call: ServiceCall,
+): Promise<boolean> {
   try {
     const reply = await doPostApi(call.path, call.body, call.token);
     call.onReply?.(reply);
@@ -43,4 +46,9 @@ export async function doCallService(dispatch: AppDispatch, call: ServiceCall): P
     doShowAlert(doGetCatchErrorMessage(failure), dispatch);
   }
   return false;
+}
+
+/** Runs one service operation whose caller needs no outcome (see doCallServiceStep). */
+export async function doCallService(dispatch: AppDispatch, call: ServiceCall): Promise<void> {
+  await doCallServiceStep(dispatch, call);
 }

@@ -602,7 +602,7 @@ describe('the reactions', () => {
     expect(started()).toHaveLength(1);
   });
 
-  it('save the expenses, zero the amounts and reload once', async () => {
+  it('save the expenses and reload once; a later save carries the saved amounts again', async () => {
     const trip = await showTrip(fake);
     await openTask(trip, WAITING, 'finished');
     fireEvent.press(screen.getByText('Masraf Girişi'));
@@ -636,14 +636,17 @@ describe('the reactions', () => {
     expect(bodiesTo(fake, 'Driver/GetVipHizmetByID')).toHaveLength(2);
     expect(logLines()).toContain('onClick_MasrafKaydet calisti: 501');
 
+    // The service keeps the last save whole: a parking fee added later goes with the others.
     fireEvent.press(screen.getByText('Tamam'));
+    fireEvent.changeText(screen.getByLabelText('Otopark'), '150');
     fake.reply('Driver/VipExpenseInsert', OK);
     fireEvent.press(screen.getByText('Kaydet'));
     await settle();
     expect(bodiesTo(fake, 'Driver/VipExpenseInsert')[1]).toMatchObject({
-      Masraf1: 0,
-      Masraf2: 0,
-      Masraf3: 0,
+      Masraf1: '120',
+      Masraf2: '150',
+      Masraf3: '',
+      Masraf4: 0,
     });
   });
 

@@ -38,8 +38,14 @@ export class FetchBackedXhr {
       this.timeout > 0
         ? setTimeout(() => finish(() => this.ontimeout?.()), this.timeout)
         : undefined;
-    Promise.resolve()
-      .then(() => global.fetch(this.url, { method: this.method, headers: this.headers, body }))
+    // The request leaves at once, as the platform's does: a test sees it right after the send.
+    let sent: Promise<Response>;
+    try {
+      sent = global.fetch(this.url, { method: this.method, headers: this.headers, body });
+    } catch (failure) {
+      sent = Promise.reject(failure);
+    }
+    Promise.resolve(sent)
       .then(async (response) => {
         const text = await response.text();
         finish(() => {

@@ -1,5 +1,6 @@
 // Shared Jest setup.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { disposeTripEngines } from '../trip/engineRegistry';
 import { FetchBackedXhr } from './fetchBackedXhr';
 
 // The app's requests go through XMLHttpRequest; here it hands them to the tests' fake fetch.
@@ -16,9 +17,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  // Each test's store had its own trip engine; none of their timers outlives the test. (Required
-  // here, not imported: an import would load the platform modules before a test mocks them.)
-  (require('../trip/tripEngine') as typeof import('../trip/tripEngine')).disposeTripEngines();
+  // Each test's store had its own trip engine; none of their timers outlives the test.
+  disposeTripEngines();
   jest.restoreAllMocks();
 });
 

@@ -130,6 +130,8 @@ export async function showTrip(
       },
     },
   );
+  // The watch delivered that position before the screen was shown.
+  if (typeof position[0] === 'number') moveTo(store, ...position);
   await settle();
   return { store, fake, navigate, unmount };
 }

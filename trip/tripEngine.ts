@@ -22,6 +22,7 @@ import {
   type PositionRecord,
   type ServiceValue,
 } from '../store';
+import { engineOf } from './engineRegistry';
 import type { OdometerFix } from './odometer';
 import { doClearSavedTrip, doLoadSavedTrip, doSaveTrip, type SavedTrip } from './savedTrip';
 import {
@@ -79,6 +80,10 @@ export class TripEngine {
   private reportOpen = false;
   private lastSentAt = -Infinity;
   private lastReported: OdometerFix | null = null;
+  /** A report went out since the tick before: the next tick has nothing to add. */
+  private sentSinceTick = false;
+  /** A position was counted since the tick before. */
+  private countedSinceTick = false;
   /** The background updates were started by this process with our options. */
   private updatesOn = false;
   /** The device's trip as this engine last wrote or read it. */
@@ -127,7 +132,10 @@ export class TripEngine {
       this.lastFixTime = fix.t;
       this.newest = fix;
       newestRecord = record;
-      if (this.tracked !== null) this.count = countFix(this.count, fix);
+      if (this.tracked !== null) {
+        this.count = countFix(this.count, fix);
+        this.countedSinceTick = true;
+      }
     }
     const fix = this.newest;
     if (newestRecord === null || fix === null) return;
@@ -337,7 +345,7 @@ export class TripEngine {
       doLog('locIntervalId varmış, durduralım. id:' + String(this.timer));
       clearInterval(this.timer);
     }
-    const id = setInterval(() => this.report(), TICK_MS);
+    const id = setInterval(() => this.onTick(), TICK_MS);
     this.timer = id;
     doLog('locationInterval oluturuldu: id:' + String(id));
   }
@@ -345,6 +353,22 @@ export class TripEngine {
   private stopTimer(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+  }
+
+  /**
+   * The 5 s tick reports only when no report went out since the tick before: a standing vehicle,
+   * whose last leg then reads 0.
+   */
+  private onTick(): void {
+    const positionReported = this.sentSinceTick;
+    const moved = this.countedSinceTick;
+    this.sentSinceTick = false;
+    this.countedSinceTick = false;
+    if (!moved && this.count.values.lastLegKm !== 0) {
+      this.count = { ...this.count, values: { ...this.count.values, lastLegKm: 0 } };
+      this.changed();
+    }
+    if (!positionReported) this.report(true);
   }
 
   private async startUpdates(): Promise<void> {
@@ -361,9 +385,9 @@ export class TripEngine {
    * Reports the newest position for the tracked task: at most one request open, and none sooner
    * than REPORT_GAP_MS after the last one went out. A position that had to wait goes with the
    * next delivery, the next tick or when the open report ends; without a token it waits for a
-   * sign-in. A standing vehicle is reported by the tick with the same position.
+   * sign-in. A standing vehicle is reported by the tick with the same position (onTick).
    */
-  private report(): void {
+  private report(byTick = false): void {
     const tracked = this.tracked;
     const fix = this.newest;
     if (tracked === null || fix === null || this.reportOpen) return;
@@ -372,6 +396,7 @@ export class TripEngine {
     const token = selectToken(this.store.getState());
     if (token === '') return;
     this.reportOpen = true;
+    this.sentSinceTick = !byTick;
     this.lastSentAt = now;
     this.lastReported = fix;
     const sent = this.store.dispatch(
@@ -454,20 +479,7 @@ export class TripEngine {
   }
 }
 
-const engines = new Map<AppStore, TripEngine>();
-
 /** The one trip engine of a store (the app's, or a test's). */
 export function tripEngineFor(store: AppStore): TripEngine {
-  let engine = engines.get(store);
-  if (engine === undefined) {
-    engine = new TripEngine(store);
-    engines.set(store, engine);
-  }
-  return engine;
-}
-
-/** Ends every engine made so far (tests: nothing outlives its test). */
-export function disposeTripEngines(): void {
-  for (const engine of engines.values()) engine.dispose();
-  engines.clear();
+  return engineOf(store, () => new TripEngine(store));
 }

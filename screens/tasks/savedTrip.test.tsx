@@ -3,7 +3,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { FakeFetch } from '../../test/fakeFetch';
-import { SAVED_TRIP_KEY } from './savedTrip';
+import { SAVED_TRIP_KEY } from '../../trip/savedTrip';
+import { tripEngineFor } from '../../trip/tripEngine';
 import {
   LIST,
   OK,
@@ -54,7 +55,9 @@ async function driveThenEnd(userId = 7): Promise<void> {
   await tick();
   moveTo(trip.store, ...P2);
   await tick();
+  // The process ends: the screen and the trip's memory go, the device keeps its copy.
   trip.unmount();
+  tripEngineFor(trip.store).dispose();
 }
 
 /** The app starts again: the screen is shown anew, at `at`, and a task is opened. */
@@ -116,7 +119,7 @@ describe('the saved trip', () => {
     expect(await saved()).toBeNull();
   });
 
-  it('is cleared when another task is opened in the middle of the trip', async () => {
+  it('is kept when another task is opened in the middle of the trip', async () => {
     const trip = await showTrip(fake, P0);
     await openTask(trip, RUNNING, 'running');
     moveTo(trip.store, ...P1);
@@ -126,7 +129,7 @@ describe('the saved trip', () => {
     fireEvent.press(screen.getByLabelText('Geri'));
     await settle();
     await openTask(trip, OTHER, 'waiting');
-    expect(await saved()).toBeNull();
+    expect(JSON.parse(String(await saved()))).toMatchObject({ taskId: '502' });
   });
 
   it.each([

@@ -1,6 +1,7 @@
-// The running trip on the trip screen: ticks every 5 s from a fake position feed into a real store.
+// The running trip on the trip screen: positions from a fake watch, the 5 s tick, a real store.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getTaskList } from '../../actions/taskActions';
+import { signOut } from '../../actions/userActions';
 import { doFormatText } from '../../common/format';
 import type { FakeFetch } from '../../test/fakeFetch';
 import {
@@ -47,7 +48,7 @@ const konumText = (p: [number, number]) => `${p[0]} - ${p[1]}`;
 const shownTotal = (km: number, legKm: number) =>
   `Toplam Mesafe : ${doFormatText(km, 'float1')} km  (+ ${doFormatText(legKm * 1000, 'float0')} m)`;
 
-/** Timers the test environment itself keeps; the trip screen adds its tick timer to them. */
+/** Timers the test environment itself keeps; a running trip adds its tick timer to them. */
 let environmentTimers = 0;
 
 async function runningTripFrom(start: [number, number]): Promise<Trip> {
@@ -81,7 +82,6 @@ describe('the tick step', () => {
     await tick();
     expect(reports().map((r) => r.KonumText)).toEqual([konumText(P1), konumText(P2)]);
     expect(screen.getByText(shownTotal(pathKm([P0, P1, P2]), geodesicKm(P1, P2)))).toBeTruthy();
-    expect(logLines()).toEqual(expect.arrayContaining(['1', '2']));
   });
 
   it('reports a standing vehicle on every tick with legs of 0', async () => {
@@ -97,38 +97,44 @@ describe('the tick step', () => {
     ['the start-up text "0"', '0', '0'],
     ['a record without coordinates', undefined, undefined],
     ['a latitude of the number 0', 0, 29.03],
-  ] as const)('adds and reports nothing while the position is %s', async (_name, lat, lng) => {
-    const trip = await runningTripFrom(P0);
+  ] as const)('adds and reports nothing for a position that is %s', async (_name, lat, lng) => {
+    // No fix had come when the task was opened.
+    const trip = await showTrip(fake, ['0', '0']);
+    await openTask(trip, RUNNING, 'running');
     moveTo(trip.store, lat, lng);
     await tick(2);
     expect(reports()).toEqual([]);
-    // The first real fix only becomes the current sample; the next one adds the first leg.
+    expect(trip.store.getState().stateGeneral.locLat).toBe('0');
+    // The first real fix is where the count starts; the next one adds the first leg.
     moveTo(trip.store, ...P1);
     await tick();
-    expect(reports()).toEqual([]);
+    expect(reports()).toEqual([{ VipHizmetid: 502, KonumText: konumText(P1) }]);
     moveTo(trip.store, ...P2);
     await tick();
-    expect(reports()).toEqual([{ VipHizmetid: 502, KonumText: konumText(P2) }]);
+    expect(reports().map((r) => r.KonumText)).toEqual([konumText(P1), konumText(P2)]);
     expect(screen.getByText(shownTotal(geodesicKm(P1, P2), geodesicKm(P1, P2)))).toBeTruthy();
   });
 
-  it('idles while the slice holds no running task', async () => {
+  it('goes on while the home tab has replaced the detail with the list', async () => {
     const trip = await runningTripFrom(P0);
-    // The home tab reloads the list: the detail leaves the slice, the timer keeps counting.
     fake.reply('Driver/UserTaskList', { json: { IsSuccess: true, items: [] } });
     act(() => {
       trip.store.dispatch(getTaskList({ token: 'tok-test-1' }));
     });
     await settle();
     moveTo(trip.store, ...P1);
-    await tick(2);
-    expect(reports()).toEqual([]);
-    expect(logLines()).toEqual(expect.arrayContaining(['1', '2']));
+    await tick();
+    moveTo(trip.store, ...P2);
+    await tick();
+    expect(reports()).toEqual([
+      { VipHizmetid: 502, KonumText: konumText(P1) },
+      { VipHizmetid: 502, KonumText: konumText(P2) },
+    ]);
   });
 });
 
 describe('the finish', () => {
-  it('sends the summed distance, stops the timer at −1 and sets the tracker back to 0', async () => {
+  it('sends the summed distance, stops the timer and sets the trip back to 0', async () => {
     const trip = await runningTripFrom(P0);
     moveTo(trip.store, ...P1);
     await tick();
@@ -153,9 +159,7 @@ describe('the finish', () => {
       KonumKm: pathKm([P0, P1, P2]),
       KonumYontem: 'mobil app',
     });
-    expect(logLines()).toEqual(
-      expect.arrayContaining(['-1', 'locationIntervalRef durduralim (seq -1 gelmiş)']),
-    );
+    expect(logLines()).toContain('locationIntervalRef durduralim (seq -1 gelmiş)');
 
     moveTo(trip.store, ...P3);
     await tick(4);
@@ -184,6 +188,28 @@ describe('the finish', () => {
       KonumKm: pathKm([P0, P1, P2]),
     });
   });
+
+  it('reloads the detail instead of a second finish when the reload after a finish failed', async () => {
+    const trip = await runningTripFrom(P0);
+    moveTo(trip.store, ...P1);
+    await tick();
+    fake.reply('Driver/VipTaskFinish', OK);
+    fake.reply('Driver/GetVipHizmetByID', refused('E500', 'Servis meşgul'));
+    fireEvent.changeText(screen.getByLabelText('Araç Bitiş Km'), '12345');
+    fireEvent.press(screen.getByText('Bitir'));
+    await settle();
+    // The old card still offers the finish.
+    fireEvent.press(screen.getByText('Tamam'));
+    fake.reply('Driver/GetVipHizmetByID', detailReply(502, 'finished'));
+    fireEvent.changeText(screen.getByLabelText('Araç Bitiş Km'), '12345');
+    fireEvent.press(screen.getByText('Bitir'));
+    await settle();
+    expect(bodiesTo(fake, 'Driver/VipTaskFinish')).toEqual([
+      expect.objectContaining({ KonumKm: geodesicKm(P0, P1) }),
+    ]);
+    expect(screen.getByText('Masraf Girişi')).toBeTruthy();
+    expect(trip.store.getState().stateTask.SoforBitisAktif).toBe(false);
+  });
 });
 
 describe('a list visit in the middle of a trip', () => {
@@ -199,54 +225,65 @@ describe('a list visit in the middle of a trip', () => {
     moveTo(trip.store, ...P1);
     await tick();
 
-    // Back to the list: the chosen task is emptied and the list replaces the detail.
+    // Back to the list: the chosen task is emptied and the list replaces the detail; the trip
+    // goes on, reported and counted.
     await backToList();
     moveTo(trip.store, ...P2);
     await tick();
-    expect(reports()).toHaveLength(1);
+    expect(reports()).toHaveLength(2);
 
-    // The same task again: its detail restarts the timer with the counter at 0.
+    // The same task again: the trip is the one that ran all along.
     await openTask(trip, RUNNING, 'running');
-    expect(
-      logLines().filter((l) => l.startsWith('locIntervalId varmış, durduralım. id:')),
-    ).toHaveLength(1);
+    expect(screen.getByText(shownTotal(pathKm([P0, P1, P2]), geodesicKm(P1, P2)))).toBeTruthy();
     moveTo(trip.store, ...P3);
     await tick();
     moveTo(trip.store, ...P4);
     await tick();
     expect(reports().map((r) => r.KonumText)).toEqual([
       konumText(P1),
+      konumText(P2),
       konumText(P3),
       konumText(P4),
     ]);
 
     await finish('12345');
-    // The leg driven while the list was shown (P1 → P3) counts as well.
-    expect(bodiesTo(fake, 'Driver/VipTaskFinish')[0].KonumKm).toBe(pathKm([P0, P1, P3, P4]));
+    expect(bodiesTo(fake, 'Driver/VipTaskFinish')[0].KonumKm).toBeCloseTo(
+      pathKm([P0, P1, P2, P3, P4]),
+      12,
+    );
   });
 
-  it('measures afresh from the reopening when another task was opened in between', async () => {
+  it('keeps the whole total when another task was opened in between', async () => {
     const trip = await runningTripFrom(P0);
     moveTo(trip.store, ...P1);
     await tick();
     await backToList();
-    await openTask(trip, 0, 'waiting'); // task 501 while 502 runs: the trip's total is lost
+    await openTask(trip, 0, 'waiting'); // task 501 while 502 runs
     moveTo(trip.store, ...P2);
+    await tick();
+    expect(reports().map((r) => r.VipHizmetid)).toEqual([502, 502]);
     await backToList();
     await openTask(trip, RUNNING, 'running');
     moveTo(trip.store, ...P3);
     await tick();
     await finish('12345');
-    expect(bodiesTo(fake, 'Driver/VipTaskFinish')[0].KonumKm).toBe(geodesicKm(P2, P3));
+    expect(bodiesTo(fake, 'Driver/VipTaskFinish')[0].KonumKm).toBeCloseTo(
+      pathKm([P0, P1, P2, P3]),
+      12,
+    );
   });
 });
 
-it('leaves no timer running once the screen is gone', async () => {
+it('goes on once the screen is gone, and leaves no timer running after a sign-out', async () => {
   const trip = await runningTripFrom(P0);
   moveTo(trip.store, ...P1);
   await tick();
   trip.unmount();
+  moveTo(trip.store, ...P2);
+  await tick();
+  expect(reports()).toHaveLength(2);
+  await act(() => trip.store.dispatch(signOut()));
   await tick(3);
-  expect(reports()).toHaveLength(1);
+  expect(reports()).toHaveLength(2);
   expect(jest.getTimerCount()).toBe(environmentTimers);
 });

@@ -1,22 +1,23 @@
 // Background position updates of a running trip, against stand-ins of expo-location and
-// expo-task-manager that answer as their Android code does: startLocationUpdatesAsync refuses
-// without the foreground permission, without the background one when no foreground service is
-// asked for, and when the app is not in the foreground (LocationModule.kt); a started task stays
-// registered until it is stopped; defineTask keeps one executor per name (TaskManager.ts).
+// expo-task-manager that answer as their Android code does (test/mockPhone.ts).
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { signOut } from '../../actions/userActions';
+import { AppState, type AppStateStatus } from 'react-native';
+import { signOut } from '../actions/userActions';
 import {
   TRIP_LOCATION_TASK,
   doDefineTripLocationTask,
   doStartTripLocationUpdates,
-} from '../../common/backgroundLocation';
-import { setLocation } from '../../actions/generalActions';
-import { initialGeneralState, type AppStore, type TaskState } from '../../store';
-import type { FakeFetch } from '../../test/fakeFetch';
-import { renderWithStore } from '../../test/renderWithStore';
-import Tasks from '../Tasks';
-import { doSaveTrip } from './savedTrip';
-import { resetTracker } from './tracker';
+} from '../common/backgroundLocation';
+import Tasks from '../screens/Tasks';
+import { createAppStore, initialGeneralState, type AppStore, type TaskState } from '../store';
+import type { FakeFetch } from '../test/fakeFetch';
+import {
+  BACKGROUND_REFUSED,
+  FOREGROUND_SERVICE_REFUSED,
+  mockDeliverBatch,
+  mockPhone,
+} from '../test/mockPhone';
+import { renderWithStore } from '../test/renderWithStore';
 import {
   LIST,
   OK,
@@ -31,70 +32,32 @@ import {
   showTrip,
   tick,
   type Trip,
-} from '../../test/tripTestKit';
+} from '../test/tripTestKit';
+import { doSaveTrip } from './savedTrip';
+import { startCount } from './tracker';
+import { tripEngineFor } from './tripEngine';
 
-type Executor = (body: { data: unknown; error: { message: string } | null }) => Promise<void>;
-
-const mockPhone = {
-  foregroundGranted: true,
-  backgroundGranted: false,
-  appInForeground: true,
-  started: new Map<string, Record<string, unknown>>(),
-  tasks: new Map<string, Executor>(),
-};
-
-jest.mock('expo-location', () => ({
-  Accuracy: { BestForNavigation: 6 },
-  startLocationUpdatesAsync: jest.fn(async (name: string, options: Record<string, unknown>) => {
-    const refuse = (text: string) => {
-      throw new Error(text);
-    };
-    if (!mockPhone.foregroundGranted) refuse('Not authorized to use background location services');
-    if (!options.foregroundService && !mockPhone.backgroundGranted) {
-      refuse('Not authorized to use background location services');
-    }
-    if (!mockPhone.appInForeground && options.foregroundService) {
-      refuse(
-        "Couldn't start the foreground service. Foreground service cannot be started when the application is in the background",
-      );
-    }
-    mockPhone.started.set(name, options);
-  }),
-  stopLocationUpdatesAsync: jest.fn(async (name: string) => void mockPhone.started.delete(name)),
-  hasStartedLocationUpdatesAsync: jest.fn(async (name: string) => mockPhone.started.has(name)),
-}));
-
-jest.mock('expo-task-manager', () => ({
-  defineTask: (name: string, executor: Executor) => void mockPhone.tasks.set(name, executor),
-  isTaskDefined: (name: string) => mockPhone.tasks.has(name),
-}));
+jest.mock('expo-location', () => jest.requireActual('../test/mockPhone').expoLocation);
+jest.mock('expo-task-manager', () => jest.requireActual('../test/mockPhone').expoTaskManager);
 
 const P0: [number, number] = [40.9909, 29.0303];
 const P1: [number, number] = [40.9881, 29.0285];
+const P2: [number, number] = [40.9856, 29.0262];
 const RUNNING = 1; // task 502
 
 let fake: FakeFetch;
-/** The store of the app that is shown; the background task hands its positions to it. */
+/** The store of the app that is shown; the background task hands its positions to its trip. */
 let shown: AppStore | undefined;
 
 beforeAll(() => {
-  doDefineTripLocationTask((position) =>
-    shown?.dispatch(
-      setLocation({
-        locLat: position.coords.latitude,
-        locLng: position.coords.longitude,
-        locDetail: position,
-      }),
-    ),
-  );
+  // As the entry point does.
+  doDefineTripLocationTask((positions) => shown && tripEngineFor(shown).onPositions(positions));
 });
 
 beforeEach(() => {
   jest.useFakeTimers();
   fake = installFakeFetch();
-  Object.assign(mockPhone, { foregroundGranted: true, backgroundGranted: false });
-  mockPhone.appInForeground = true;
-  mockPhone.started.clear();
+  mockPhone.reset();
 });
 
 afterEach(() => {
@@ -113,21 +76,32 @@ async function runningTrip(): Promise<Trip> {
   return trip;
 }
 
-/** The system hands the task a batch of positions while the app is in the background. */
-async function deliverInBackground(points: [number, number][], accuracy = 5) {
-  const executor = mockPhone.tasks.get(TRIP_LOCATION_TASK);
+/**
+ * The system hands the task a batch of positions, one a second up to now, while the app is in
+ * the background: the clock moves, the JS timers stand still.
+ */
+async function deliverInBackground(points: [number, number][], seconds = 5, accuracy = 5) {
+  const now = Date.now() + seconds * 1000;
+  jest.setSystemTime(now);
   await act(async () => {
-    await executor?.({
-      data: {
-        locations: points.map(([latitude, longitude], i) => ({
-          coords: { latitude, longitude, accuracy, altitude: null, heading: 0, speed: 10 },
-          timestamp: 1_700_000_000_000 + i * 5000,
-          mocked: false,
-        })),
-      },
-      error: null,
-    });
+    await mockDeliverBatch(
+      TRIP_LOCATION_TASK,
+      points.map(([latitude, longitude], i) => ({
+        coords: { latitude, longitude, accuracy, altitude: null, heading: 0, speed: 10 },
+        timestamp: now - (points.length - 1 - i) * 1000,
+        mocked: false,
+      })),
+    );
   });
+  await settle();
+}
+
+/** The app comes back to the foreground. */
+function toForeground() {
+  mockPhone.appInForeground = true;
+  for (const [, listener] of jest.mocked(AppState.addEventListener).mock.calls) {
+    act(() => (listener as (state: AppStateStatus) => void)('active'));
+  }
 }
 
 describe('background updates', () => {
@@ -136,6 +110,8 @@ describe('background updates', () => {
     expect(mockPhone.started.get(TRIP_LOCATION_TASK)).toEqual({
       accuracy: 6,
       timeInterval: 5000,
+      distanceInterval: 0,
+      deferredUpdatesInterval: 5000,
       foregroundService: {
         notificationTitle: 'Görev devam ediyor',
         notificationBody: 'Konumunuz merkeze iletiliyor.',
@@ -143,14 +119,15 @@ describe('background updates', () => {
     });
   });
 
-  it('hand each background position to the store, where the next tick reports it', async () => {
+  it('count each background position and report the newest of each batch, timers standing', async () => {
     const trip = await runningTrip();
     mockPhone.appInForeground = false;
     await deliverInBackground([[40.99, 29.03], P1]);
     expect(trip.store.getState().stateGeneral).toMatchObject({ locLat: P1[0], locLng: P1[1] });
-    await tick();
+    await deliverInBackground([P2]);
     expect(bodiesTo(fake, 'Driver/SendCoords')).toEqual([
       { VipHizmetid: 502, KonumText: `${P1[0]} - ${P1[1]}` },
+      { VipHizmetid: 502, KonumText: `${P2[0]} - ${P2[1]}` },
     ]);
   });
 
@@ -186,16 +163,6 @@ describe('background updates', () => {
         fireEvent.press(screen.getByText(String(LIST[RUNNING].Baslik)));
       },
     ],
-    [
-      'another task opened in the middle of the trip',
-      async () => {
-        fake.reply('Driver/UserTaskList', { json: { IsSuccess: true, items: LIST } });
-        fireEvent.press(screen.getByLabelText('Geri'));
-        await settle();
-        fake.reply('Driver/GetVipHizmetByID', detailReply(501, 'waiting'));
-        fireEvent.press(screen.getByText(String(LIST[0].Baslik)));
-      },
-    ],
     ['a sign-out', async () => void (await act(() => shown?.dispatch(signOut())))],
   ])('stop at %s', async (_name, step) => {
     await runningTrip();
@@ -203,6 +170,15 @@ describe('background updates', () => {
     await step();
     await settle();
     expect(running()).toBe(false);
+  });
+
+  it('stay on when another task is opened in the middle of the trip', async () => {
+    const trip = await runningTrip();
+    fake.reply('Driver/UserTaskList', { json: { IsSuccess: true, items: LIST } });
+    fireEvent.press(screen.getByLabelText('Geri'));
+    await settle();
+    await openTask(trip, 0, 'waiting');
+    expect(running()).toBe(true);
   });
 
   it('start, and stay on, when the screen is first shown over a running task', async () => {
@@ -220,33 +196,24 @@ describe('background updates', () => {
   });
 
   it.each([
-    ['no trip was left running: they stop', false],
-    ['a trip was left running: they go on', true],
+    ['no trip was saved: they stop', false],
+    ['a trip was saved: they start again with our options', true],
   ])('at the start-up, when %s', async (_name, tripLeft) => {
-    mockPhone.started.set(TRIP_LOCATION_TASK, {});
+    // What the platform restored: our task, but with its time interval lost.
+    mockPhone.started.set(TRIP_LOCATION_TASK, { accuracy: 6 });
     if (tripLeft) {
-      await doSaveTrip({
-        taskId: '502',
-        driverId: '7',
-        values: resetTracker({ lat: 41, lng: 29 }),
-      });
+      const count = startCount({ t: 1, lat: 41, lng: 29, accuracy: 5, speed: null });
+      await doSaveTrip({ taskId: '502', taskValue: 502, driverId: '7', ...count, lastFixTime: 1 });
     }
-    await showTrip(fake, P0);
+    await tripEngineFor(createAppStore()).resumeAtStartup();
     await settle();
     expect(running()).toBe(tripLeft);
+    if (tripLeft) expect(mockPhone.started.get(TRIP_LOCATION_TASK)?.timeInterval).toBe(5000);
   });
 
   it.each([
-    [
-      'no location permission',
-      { foregroundGranted: false },
-      'Not authorized to use background location services',
-    ],
-    [
-      'the app already in the background',
-      { appInForeground: false },
-      "Couldn't start the foreground service. Foreground service cannot be started when the application is in the background",
-    ],
+    ['no location permission', { foregroundGranted: false }, BACKGROUND_REFUSED],
+    ['the app already in the background', { appInForeground: false }, FOREGROUND_SERVICE_REFUSED],
   ])('when refused (%s), leave the trip to the foreground watch', async (_n, phone, why) => {
     Object.assign(mockPhone, phone);
     const trip = await runningTrip();
@@ -256,6 +223,16 @@ describe('background updates', () => {
     await tick();
     expect(bodiesTo(fake, 'Driver/SendCoords')).toHaveLength(1);
     expect(screen.queryByText(why)).toBeNull();
+  });
+
+  it('try again when the app comes to the foreground after a refusal', async () => {
+    // The start's reply came once the driver had switched to the directions app.
+    mockPhone.appInForeground = false;
+    await runningTrip();
+    expect(running()).toBe(false);
+    toForeground();
+    await settle();
+    expect(running()).toBe(true);
   });
 
   it('report a refusal as false, never as a failure', async () => {
