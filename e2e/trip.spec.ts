@@ -45,7 +45,8 @@ const km = (a: Point, b: Point) =>
 
 /** Walks the route on, one point per step, while the trip's ticks read it. */
 class Drive {
-  private index = 0;
+  /** The last route point handed to the browser. */
+  index = 0;
   constructor(private readonly context: BrowserContext) {}
 
   async forMs(page: Page, ms: number): Promise<void> {
@@ -207,8 +208,8 @@ test('a whole trip: photographs, start, ticks with a list visit, finish, expense
     'KonumYontem',
   ]);
   expect(finish).toMatchObject({ VipHizmetid: id, BitirKm: '12042', KonumYontem: 'mobil app' });
-  // The whole drive counts: from where the task was opened through every reported position.
-  const path = [START, ...posted];
+  // The whole drive counts: from where the task was started through every delivered position.
+  const path = ROUTE.slice(0, drive.index + 1);
   const expectedKm = path.slice(1).reduce((sum, p, i) => sum + km(path[i], p), 0);
   expect(expectedKm).toBeGreaterThan(1);
   expect(Math.abs(Number(finish.KonumKm) / expectedKm - 1)).toBeLessThan(1e-9);

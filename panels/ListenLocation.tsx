@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
-import { setLocation } from '../actions/generalActions';
 import { doStartLocationFeed } from '../common/locationFeed';
 import { doWarnApproximateLocation } from '../common/locationPrompts';
 import { doSetLocationWatchRetry } from '../common/locationWatchRetry';
 import { doLog } from '../common/log';
-import { selectIsLogin, useAppDispatch, useAppSelector, type GeneralState } from '../store';
+import { selectIsLogin, useAppSelector, type GeneralState } from '../store';
+import { useTripEngine } from '../trip/useTripView';
 
 const isForegroundGranted = (permLocF: GeneralState['permLocF']) =>
   permLocF !== '' && permLocF.requestPermissionsF?.granted === true;
@@ -19,8 +19,9 @@ const isApproximateOnly = (permLocF: GeneralState['permLocF']) => {
 
 /**
  * The position feed: an invisible view that starts the platform's position watch when the app
- * starts and puts every delivered position into the general slice. The watch is never stopped; it
- * runs, signed in or not, until the process ends.
+ * starts and hands every delivered position to the trip, which keeps the newest in the general
+ * slice and counts it while a trip runs. The watch is never stopped; it runs, signed in or not,
+ * until the process ends.
  *
  * On a phone where location was never allowed, the platform refuses that first start (the
  * permission prompt comes later, from the sign-in screen). The watch is then started once more for
@@ -33,7 +34,7 @@ const isApproximateOnly = (permLocF: GeneralState['permLocF']) => {
  * sign-in that trips need the precise one.
  */
 export default function ListenLocation() {
-  const dispatch = useAppDispatch();
+  const trip = useTripEngine();
   const permLocF = useAppSelector((s) => s.stateGeneral.permLocF);
   const isLogin = useAppSelector(selectIsLogin);
   const warnedApproximate = useRef(false);
@@ -44,21 +45,13 @@ export default function ListenLocation() {
     function startWatch() {
       watch.current = 'starting';
       const grantAtStart = latestGrant.current;
-      doStartLocationFeed((position) => {
-        dispatch(
-          setLocation({
-            locLat: position.coords.latitude,
-            locLng: position.coords.longitude,
-            locDetail: position,
-          }),
-        );
-      }).then((running) => {
+      doStartLocationFeed((position) => trip.onPositions([position])).then((running) => {
         watch.current = running ? 'on' : 'refused';
         // A grant that arrived while this start was being refused gets its own try.
         if (!running && latestGrant.current !== grantAtStart) startWatch();
       });
     },
-    [dispatch],
+    [trip],
   );
 
   useEffect(() => {
