@@ -1,0 +1,194 @@
+// The trip's billed distance as plain values and functions: one delivered position in, the
+// kilometres it adds out. No React, timers, storage or clock; the trip engine and the distance
+// bench both run this same code.
+//
+// How a fix is counted:
+// - A fix stating worse than 50 m (a cell or Wi-Fi fix: indoors, in a tunnel, at a cold start)
+//   is dropped whole: it adds nothing and never becomes an anchor, the first one included.
+// - Between two trusted fixes at most 15 s apart that both carry a speed (GNSS Doppler, good to
+//   a fraction of a m/s even when the position is off by tens of metres), the leg is the speed
+//   integrated over the time between them (trapezoid). The leg is still when neither end shows
+//   clear movement, so a standing vehicle adds nothing however its positions wander.
+// - Across a longer gap (a tunnel) with a speed at both ends, the speeds give the estimate and
+//   the two positions bound it: no shorter than the straight line between them less their
+//   accuracies, no longer than a bent road allows.
+// - Without a speed, positions alone decide: a fix counts once it lies farther from the last
+//   counted one than the larger of the two accuracies (every fix counts when it states none).
+// - A position farther than the car could have got (from the known speeds with a bounded
+//   acceleration, or 70 m/s without) is a jump (a wrong Wi-Fi fix at a cold start): it adds
+//   nothing from positions, and the next ones are measured from it.
+import { Geodesic } from 'geographiclib-geodesic';
+
+/** One delivered position. accuracy (m) and speed (m/s, GNSS Doppler) may be null (the browser gives no speed). */
+export interface OdometerFix {
+  t: number;
+  lat: number;
+  lng: number;
+  accuracy: number | null;
+  speed: number | null;
+}
+
+/** A trusted fix as the state keeps it. */
+export interface OdometerPoint {
+  t: number;
+  lat: number;
+  lng: number;
+  accuracy: number | null;
+}
+
+/** Plain JSON-serialisable data (numbers, null, plain objects/arrays only): it is saved to AsyncStorage as JSON at every change and restored after a restart. */
+export type OdometerState = {
+  /** The layout of these values; a stored state of another layout is not read back. */
+  version: 1;
+  /** The last trusted fix and its speed: the speed legs run from here. */
+  last: (OdometerPoint & { speed: number | null }) | null;
+  /** The last position counted by positions: the accuracy rule measures from here. */
+  anchor: OdometerPoint | null;
+  /** Metres the speeds added since the anchor. */
+  speedSinceAnchorM: number;
+};
+
+/** A fix stating worse than this (metres) is dropped. */
+export const POOR_FIX_METRES = 50;
+/** Below this speed (m/s) neither end of a leg shows movement on its own... */
+export const STILL_SPEED = 0.5;
+/** ...and a leg moves when one end reaches this speed (m/s), or both ends reach STILL_SPEED. */
+export const MOVING_SPEED = 1.5;
+/** Two fixes farther apart in time (ms) than this are a gap, not a leg of the speed integral. */
+export const MAX_SPEED_LEG_MS = 15_000;
+/** No car on a transfer goes faster (m/s); a position implying more is a jump. */
+export const MAX_VEHICLE_SPEED = 70;
+/** Across a gap a road is at most this much longer than the straight line (a bend of 90°: 1.11). */
+export const GAP_BEND_FACTOR = 1.15;
+/** The fastest a car speeds up (m/s²): with a speed known at one end, it bounds how far it got. */
+export const MAX_ACCELERATION = 3;
+/** A speed leg may exceed the two positions' distance plus their accuracies by this much (m). */
+export const SPIKE_MARGIN_M = 20;
+
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** The geodesic distance on the WGS84 ellipsoid, in metres. */
+function metresBetween(a: OdometerPoint, b: OdometerPoint): number {
+  return Geodesic.WGS84.Inverse(a.lat, a.lng, b.lat, b.lng, Geodesic.DISTANCE).s12 ?? 0;
+}
+
+/** A fresh trip, no anchor yet (also used at a task start: the total restarts at 0 from the position of that moment). */
+export function startOdometer(): OdometerState {
+  return { version: 1, last: null, anchor: null, speedSinceAnchorM: 0 };
+}
+
+/**
+ * The farthest (m) a car gets in `ms` milliseconds: from the known end speeds at most
+ * MAX_ACCELERATION more, and never beyond MAX_VEHICLE_SPEED.
+ */
+function reachMetres(ms: number, v0: number | null, v1: number | null): number {
+  const seconds = ms / 1000;
+  const known = v0 === null ? v1 : v1 === null ? v0 : Math.max(v0, v1);
+  const top = known === null ? MAX_VEHICLE_SPEED : known + (MAX_ACCELERATION * seconds) / 2;
+  return Math.min(MAX_VEHICLE_SPEED, top) * seconds;
+}
+
+/** Metres driven between two fixes by their speeds, 0 when the leg is still. */
+function speedLegMetres(v0: number, v1: number, seconds: number): number {
+  const a = Math.max(0, v0);
+  const b = Math.max(0, v1);
+  const moving = Math.max(a, b) >= MOVING_SPEED || Math.min(a, b) >= STILL_SPEED;
+  return moving ? ((a + b) / 2) * seconds : 0;
+}
+
+/** Feeds one fix (the caller guarantees t strictly increases, lat/lng are finite and lat != 0). addedKm >= 0 is what this fix adds to the trip total. */
+export function feedOdometer(
+  state: OdometerState,
+  fix: OdometerFix,
+): { state: OdometerState; addedKm: number } {
+  const accuracy = isNumber(fix.accuracy) && fix.accuracy >= 0 ? fix.accuracy : null;
+  if (accuracy !== null && accuracy > POOR_FIX_METRES) return { state, addedKm: 0 };
+  const speed = isNumber(fix.speed) && fix.speed >= 0 ? fix.speed : null;
+  const point: OdometerPoint = { t: fix.t, lat: fix.lat, lng: fix.lng, accuracy };
+  const last = state.last;
+  const anchor = state.anchor;
+  if (last === null || anchor === null) {
+    return {
+      state: { version: 1, last: { ...point, speed }, anchor: point, speedSinceAnchorM: 0 },
+      addedKm: 0,
+    };
+  }
+
+  const accNow = accuracy ?? 0;
+  const accLast = last.accuracy ?? 0;
+  const accAnchor = anchor.accuracy ?? 0;
+  const fromAnchor = metresBetween(anchor, point);
+  const fromLast = last.t === anchor.t ? fromAnchor : metresBetween(last, point);
+  const anchorJump =
+    fromAnchor - accAnchor - accNow >
+    reachMetres(point.t - anchor.t, last.t === anchor.t ? last.speed : null, speed);
+  const lastJump = fromLast - accLast - accNow > reachMetres(point.t - last.t, last.speed, speed);
+
+  let added = 0;
+  let sinceAnchor = state.speedSinceAnchorM;
+  let nextAnchor = anchor;
+
+  if (speed !== null && last.speed !== null) {
+    const estimate = speedLegMetres(last.speed, speed, (point.t - last.t) / 1000);
+    if (point.t - last.t <= MAX_SPEED_LEG_MS) {
+      // A speed spike cannot carry a leg much beyond what the two positions allow.
+      const bound = lastJump ? estimate : fromLast + accLast + accNow + SPIKE_MARGIN_M;
+      added = Math.min(estimate, bound);
+      sinceAnchor += added;
+      if (anchorJump || fromAnchor > Math.max(accAnchor, accNow)) {
+        nextAnchor = point;
+        sinceAnchor = 0;
+      }
+    } else {
+      // A gap: the speeds at both ends estimate it, the positions bound it.
+      const low = Math.max(0, fromLast - accLast - accNow);
+      const high = GAP_BEND_FACTOR * fromLast + accLast + accNow;
+      added = lastJump ? estimate : Math.min(high, Math.max(low, estimate));
+      nextAnchor = point;
+      sinceAnchor = 0;
+    }
+  } else if (anchorJump) {
+    nextAnchor = point;
+    sinceAnchor = 0;
+  } else if (accuracy === null || fromAnchor > Math.max(accAnchor, accNow)) {
+    // Positions decide; what the speeds already gave since the anchor is not counted twice.
+    added = Math.max(0, fromAnchor - sinceAnchor);
+    nextAnchor = point;
+    sinceAnchor = 0;
+  }
+
+  return {
+    state: { version: 1, last: { ...point, speed }, anchor: nextAnchor, speedSinceAnchorM: sinceAnchor },
+    addedKm: added / 1000,
+  };
+}
+
+/** At the finish: whatever distance the state still holds back (pending, not yet committed) is handed out; 0 if none. */
+export function settleOdometer(state: OdometerState): { state: OdometerState; addedKm: number } {
+  // Every leg is counted when its fix arrives: nothing is held back today.
+  return { state, addedKm: 0 };
+}
+
+function isPoint(value: unknown): value is OdometerPoint {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const p = value as Record<string, unknown>;
+  return (
+    isNumber(p.t) &&
+    isNumber(p.lat) &&
+    isNumber(p.lng) &&
+    Math.abs(p.lat) <= 90 &&
+    Math.abs(p.lng) <= 180 &&
+    (p.accuracy === null || (isNumber(p.accuracy) && p.accuracy >= 0))
+  );
+}
+
+/** Guards a value read back from storage: true only for a well-formed OdometerState. */
+export function isOdometerState(value: unknown): value is OdometerState {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const s = value as Record<string, unknown>;
+  if (s.version !== 1 || !isNumber(s.speedSinceAnchorM) || s.speedSinceAnchorM < 0) return false;
+  if (s.last === null && s.anchor === null) return true;
+  if (!isPoint(s.last) || !isPoint(s.anchor)) return false;
+  const speed = (s.last as Record<string, unknown>).speed;
+  return speed === null || (isNumber(speed) && speed >= 0);
+}
