@@ -44,8 +44,10 @@ interface Phase {
   accuracy: number;
   /** Chance of a short stop (10–30 s) at each new target speed of a 'move' phase. */
   stops?: number;
-  /** Turn noise, degrees per second. */
+  /** Chance per second of driving that a corner (or on a motorway, a bend) begins. */
   turn: number;
+  /** The largest corner, degrees: corners take 6 s, bends under 45° take 20 s. */
+  cornerDeg?: number;
 }
 
 export interface GeneratedDrive {
@@ -53,6 +55,8 @@ export interface GeneratedDrive {
   fixes: OdometerFix[];
   /** The length of the path the vehicle really drove, km. */
   trueKm: number;
+  /** The true metres driven up to each fix. */
+  truthAt: number[];
   /** The fix indices [from, to) of the long wait, when the drive has one. */
   wait?: [number, number];
 }
@@ -66,10 +70,12 @@ const E2 = 0.00669437999014;
 function simulate(name: string, seed: number, phases: Phase[], coldStart = false): GeneratedDrive {
   const rnd = random(seed);
   const fixes: OdometerFix[] = [];
+  const truthAt: number[] = [];
   let lat = 41.0 + rnd() * 0.05;
   let lng = 28.95 + rnd() * 0.1;
   let heading = rnd() * 360;
   let turnRate = 0;
+  let turnLeft = 0;
   let v = 0;
   let trueM = 0;
   let errN = 0;
@@ -83,6 +89,9 @@ function simulate(name: string, seed: number, phases: Phase[], coldStart = false
     let target = 0;
     let targetLeft = 0;
     let creeping = false;
+    // Each driver and moment speeds up and brakes differently.
+    let accel = 1.2;
+    let decel = 2;
     if (phase.kind === 'stand' && phase.seconds > 600) wait = [fixes.length, fixes.length];
     for (let s = 0; s < phase.seconds; s++, second++) {
       if (targetLeft <= 0) {
@@ -100,14 +109,24 @@ function simulate(name: string, seed: number, phases: Phase[], coldStart = false
           target = (phase.lo ?? 0) + rnd() * ((phase.hi ?? 0) - (phase.lo ?? 0));
           targetLeft = 20 + rnd() * 40;
         }
+        accel = 0.8 + rnd() * 1.2;
+        decel = 1.2 + rnd() * 1.8;
       }
       targetLeft--;
       const before = v;
-      v = target > v ? Math.min(target, v + 1.2) : Math.max(target, v - 2);
-      const metres = (before + v) / 2;
+      // Constant acceleration up to the target speed, then that speed: the metres of this second.
+      const rate = target > v ? accel : decel;
+      const ramp = Math.min(1, Math.abs(target - before) / rate);
+      v = target > v ? Math.min(target, v + accel) : Math.max(target, v - decel);
+      const metres = ((before + v) / 2) * ramp + v * (1 - ramp);
       if (metres > 0) {
-        turnRate = 0.9 * turnRate + gaussian(rnd) * phase.turn * (v > 20 ? 0.15 : 1);
-        heading += turnRate;
+        if (turnLeft <= 0 && rnd() < phase.turn) {
+          const most = phase.cornerDeg ?? 100;
+          const angle = most * (0.5 + rnd() / 2) * (rnd() < 0.5 ? -1 : 1);
+          turnLeft = most > 45 ? 6 : 20;
+          turnRate = angle / turnLeft;
+        }
+        heading += (turnLeft-- > 0 ? turnRate : 0) + gaussian(rnd) * 0.5;
         const step = g.Direct(lat, lng, heading, metres);
         lat = step.lat2 as number;
         lng = step.lon2 as number;
@@ -120,7 +139,10 @@ function simulate(name: string, seed: number, phases: Phase[], coldStart = false
       const w = Math.sqrt(1 - E2 * Math.sin(rad) ** 2);
       const mPerDegLat = ((A * (1 - E2)) / w ** 3) * (Math.PI / 180);
       const mPerDegLng = (A / w) * Math.cos(rad) * (Math.PI / 180);
-      const at = (n: number, e: number) => ({ lat: lat + n / mPerDegLat, lng: lng + e / mPerDegLng });
+      const at = (n: number, e: number) => ({
+        lat: lat + n / mPerDegLat,
+        lng: lng + e / mPerDegLng,
+      });
 
       accuracy = Math.min(
         phase.accuracy * 1.25,
@@ -137,6 +159,7 @@ function simulate(name: string, seed: number, phases: Phase[], coldStart = false
         const off = [1500, 800, stated, stated][fixes.length];
         const dir = rnd() * 2 * Math.PI;
         const p = at(off * Math.cos(dir), off * Math.sin(dir));
+        truthAt.push(trueM);
         fixes.push({ t, ...p, accuracy: Math.round(stated), speed: null });
         continue;
       }
@@ -144,6 +167,7 @@ function simulate(name: string, seed: number, phases: Phase[], coldStart = false
         if (rnd() < 0.3) {
           const stated = 150 + rnd() * 750;
           const p = at(gaussian(rnd) * stated * 0.6, gaussian(rnd) * stated * 0.6);
+          truthAt.push(trueM);
           fixes.push({ t, ...p, accuracy: Math.round(stated), speed: null });
         }
         continue;
@@ -152,6 +176,7 @@ function simulate(name: string, seed: number, phases: Phase[], coldStart = false
       const along = v + gaussian(rnd) * sv;
       const across = gaussian(rnd) * sv;
       const p = at(errN, errE);
+      truthAt.push(trueM);
       fixes.push({
         t,
         ...p,
@@ -161,7 +186,16 @@ function simulate(name: string, seed: number, phases: Phase[], coldStart = false
     }
     if (wait && wait[1] === wait[0]) wait = [wait[0], fixes.length];
   }
-  return { name, fixes, trueKm: trueM / 1000, wait };
+  // The trip is measured from its first fix to its last one.
+  const first = truthAt[0] ?? 0;
+  const until = truthAt[truthAt.length - 1] ?? 0;
+  return {
+    name,
+    fixes,
+    truthAt: truthAt.map((m) => m - first),
+    trueKm: (until - first) / 1000,
+    wait,
+  };
 }
 
 const min = (m: number) => m * 60;
@@ -172,43 +206,45 @@ export const DRIVE_KINDS: { name: string; make: (seed: number) => GeneratedDrive
     name: 'slow traffic, clear sky, 8 m',
     make: (seed) =>
       simulate('slow-clear', seed, [
-        { kind: 'move', seconds: min(30), lo: 2, hi: 9, accuracy: 8, stops: 0.15, turn: 3 },
+        { kind: 'move', seconds: min(30), lo: 2, hi: 9, accuracy: 8, stops: 0.15, turn: 0.03 },
       ]),
   },
   ...[20, 35, 45].map((acc) => ({
     name: `slow traffic, urban canyon, ${acc} m`,
     make: (seed: number) =>
       simulate(`canyon-${acc}`, seed, [
-        { kind: 'move', seconds: min(30), lo: 2, hi: 9, accuracy: acc, stops: 0.15, turn: 3 },
+        { kind: 'move', seconds: min(30), lo: 2, hi: 9, accuracy: acc, stops: 0.15, turn: 0.03 },
       ]),
   })),
   {
     name: 'stop and go, 16 m',
     make: (seed) =>
-      simulate('stop-and-go', seed, [{ kind: 'stopGo', seconds: min(25), accuracy: 16, turn: 2 }]),
+      simulate('stop-and-go', seed, [
+        { kind: 'stopGo', seconds: min(25), accuracy: 16, turn: 0.03 },
+      ]),
   },
   {
     name: '45 min wait, then a 3 km drive',
     make: (seed) =>
       simulate('wait-then-drive', seed, [
         { kind: 'stand', seconds: min(45), accuracy: 12, turn: 0 },
-        { kind: 'move', seconds: 300, lo: 8, hi: 12, accuracy: 8, turn: 3 },
+        { kind: 'move', seconds: 300, lo: 8, hi: 12, accuracy: 8, turn: 0.02 },
       ]),
   },
   {
     name: 'fast, motorway, 6 m',
     make: (seed) =>
       simulate('motorway', seed, [
-        { kind: 'move', seconds: min(25), lo: 24, hi: 34, accuracy: 6, turn: 2 },
+        { kind: 'move', seconds: min(25), lo: 24, hi: 34, accuracy: 6, turn: 0.01, cornerDeg: 25 },
       ]),
   },
   {
     name: 'city car, tunnel with a 90 s gap',
     make: (seed) =>
       simulate('tunnel', seed, [
-        { kind: 'move', seconds: min(8), lo: 6, hi: 14, accuracy: 10, stops: 0.1, turn: 3 },
-        { kind: 'tunnel', seconds: 90, lo: 12, hi: 20, accuracy: 10, turn: 0.3 },
-        { kind: 'move', seconds: min(8), lo: 6, hi: 14, accuracy: 10, stops: 0.1, turn: 3 },
+        { kind: 'move', seconds: min(8), lo: 6, hi: 14, accuracy: 10, stops: 0.1, turn: 0.025 },
+        { kind: 'tunnel', seconds: 90, lo: 12, hi: 20, accuracy: 10, turn: 0.02, cornerDeg: 20 },
+        { kind: 'move', seconds: min(8), lo: 6, hi: 14, accuracy: 10, stops: 0.1, turn: 0.025 },
       ]),
   },
   {
@@ -219,7 +255,7 @@ export const DRIVE_KINDS: { name: string; make: (seed: number) => GeneratedDrive
         seed,
         [
           { kind: 'stand', seconds: 40, accuracy: 15, turn: 0 },
-          { kind: 'move', seconds: 200, lo: 6, hi: 12, accuracy: 10, stops: 0.1, turn: 3 },
+          { kind: 'move', seconds: 200, lo: 6, hi: 12, accuracy: 10, stops: 0.1, turn: 0.025 },
         ],
         true,
       ),

@@ -46,14 +46,25 @@ export type OdometerState = {
   anchor: OdometerPoint | null;
   /** Metres the speeds added since the anchor. */
   speedSinceAnchorM: number;
+  /** Speeds of poor fixes since the last trusted one, held back until a trusted fix bounds them. */
+  bridge: OdometerBridge | null;
 };
+
+/** The newest speed sample (t, m/s) and the metres integrated since the last trusted fix. */
+export interface OdometerBridge {
+  t: number;
+  speed: number;
+  metres: number;
+  /** Two of its samples lay more than MAX_SPEED_LEG_MS apart: the metres are a rough estimate. */
+  gap: boolean;
+}
 
 /** A fix stating worse than this (metres) is dropped. */
 export const POOR_FIX_METRES = 50;
 /** Below this speed (m/s) neither end of a leg shows movement on its own... */
 export const STILL_SPEED = 0.5;
 /** ...and a leg moves when one end reaches this speed (m/s), or both ends reach STILL_SPEED. */
-export const MOVING_SPEED = 1.5;
+export const MOVING_SPEED = 1;
 /** Two fixes farther apart in time (ms) than this are a gap, not a leg of the speed integral. */
 export const MAX_SPEED_LEG_MS = 15_000;
 /** No car on a transfer goes faster (m/s); a position implying more is a jump. */
@@ -62,6 +73,8 @@ export const MAX_VEHICLE_SPEED = 70;
 export const GAP_BEND_FACTOR = 1.15;
 /** The fastest a car speeds up (m/s²): with a speed known at one end, it bounds how far it got. */
 export const MAX_ACCELERATION = 3;
+/** A bound from two positions allows this many times the sum of their stated accuracies. */
+export const BOUND_ACCURACIES = 2;
 /** A speed leg may exceed the two positions' distance plus their accuracies by this much (m). */
 export const SPIKE_MARGIN_M = 20;
 
@@ -74,7 +87,7 @@ function metresBetween(a: OdometerPoint, b: OdometerPoint): number {
 
 /** A fresh trip, no anchor yet (also used at a task start: the total restarts at 0 from the position of that moment). */
 export function startOdometer(): OdometerState {
-  return { version: 1, last: null, anchor: null, speedSinceAnchorM: 0 };
+  return { version: 1, last: null, anchor: null, speedSinceAnchorM: 0, bridge: null };
 }
 
 /**
@@ -88,12 +101,32 @@ function reachMetres(ms: number, v0: number | null, v1: number | null): number {
   return Math.min(MAX_VEHICLE_SPEED, top) * seconds;
 }
 
-/** Metres driven between two fixes by their speeds, 0 when the leg is still. */
+/**
+ * Metres driven between two speed samples: the speed taken to change evenly between them
+ * (trapezoid), 0 when the leg is still; a standing end counts as 0.
+ */
 function speedLegMetres(v0: number, v1: number, seconds: number): number {
   const a = Math.max(0, v0);
   const b = Math.max(0, v1);
-  const moving = Math.max(a, b) >= MOVING_SPEED || Math.min(a, b) >= STILL_SPEED;
-  return moving ? ((a + b) / 2) * seconds : 0;
+  if (Math.min(a, b) >= STILL_SPEED) return ((a + b) / 2) * seconds;
+  if (Math.max(a, b) < MOVING_SPEED) return 0;
+  // A start or a stop: the standing end is 0, whatever small speed its noise shows.
+  return (Math.max(a, b) / 2) * seconds;
+}
+
+/** The speed integral since the last trusted fix, carried across poor fixes: its newest sample. */
+function bridgeFrom(state: OdometerState): OdometerBridge | null {
+  if (state.bridge !== null) return state.bridge;
+  const last = state.last;
+  return last !== null && last.speed !== null
+    ? { t: last.t, speed: last.speed, metres: 0, gap: false }
+    : null;
+}
+
+/** Adds the leg from the bridge's newest sample to a new speed sample. */
+function extend(bridge: OdometerBridge, t: number, speed: number): OdometerBridge {
+  const metres = bridge.metres + speedLegMetres(bridge.speed, speed, (t - bridge.t) / 1000);
+  return { t, speed, metres, gap: bridge.gap || t - bridge.t > MAX_SPEED_LEG_MS };
 }
 
 /** Feeds one fix (the caller guarantees t strictly increases, lat/lng are finite and lat != 0). addedKm >= 0 is what this fix adds to the trip total. */
@@ -102,14 +135,26 @@ export function feedOdometer(
   fix: OdometerFix,
 ): { state: OdometerState; addedKm: number } {
   const accuracy = isNumber(fix.accuracy) && fix.accuracy >= 0 ? fix.accuracy : null;
-  if (accuracy !== null && accuracy > POOR_FIX_METRES) return { state, addedKm: 0 };
   const speed = isNumber(fix.speed) && fix.speed >= 0 ? fix.speed : null;
-  const point: OdometerPoint = { t: fix.t, lat: fix.lat, lng: fix.lng, accuracy };
   const last = state.last;
   const anchor = state.anchor;
+  if (accuracy !== null && accuracy > POOR_FIX_METRES) {
+    // Its position is not used. Its speed is, when it has one: a network fix without a Doppler
+    // speed reports 0 on Android, so 0 says nothing here.
+    const bridge = speed !== null && speed > 0 ? bridgeFrom(state) : null;
+    if (bridge === null || speed === null) return { state, addedKm: 0 };
+    return { state: { ...state, bridge: extend(bridge, fix.t, speed) }, addedKm: 0 };
+  }
+  const point: OdometerPoint = { t: fix.t, lat: fix.lat, lng: fix.lng, accuracy };
   if (last === null || anchor === null) {
     return {
-      state: { version: 1, last: { ...point, speed }, anchor: point, speedSinceAnchorM: 0 },
+      state: {
+        version: 1,
+        last: { ...point, speed },
+        anchor: point,
+        speedSinceAnchorM: 0,
+        bridge: null,
+      },
       addedKm: 0,
     };
   }
@@ -123,27 +168,29 @@ export function feedOdometer(
     fromAnchor - accAnchor - accNow >
     reachMetres(point.t - anchor.t, last.t === anchor.t ? last.speed : null, speed);
   const lastJump = fromLast - accLast - accNow > reachMetres(point.t - last.t, last.speed, speed);
+  const bridge = speed === null ? null : bridgeFrom(state);
 
   let added = 0;
   let sinceAnchor = state.speedSinceAnchorM;
   let nextAnchor = anchor;
 
-  if (speed !== null && last.speed !== null) {
-    const estimate = speedLegMetres(last.speed, speed, (point.t - last.t) / 1000);
-    if (point.t - last.t <= MAX_SPEED_LEG_MS) {
-      // A speed spike cannot carry a leg much beyond what the two positions allow.
-      const bound = lastJump ? estimate : fromLast + accLast + accNow + SPIKE_MARGIN_M;
-      added = Math.min(estimate, bound);
-      sinceAnchor += added;
-      if (anchorJump || fromAnchor > Math.max(accAnchor, accNow)) {
-        nextAnchor = point;
-        sinceAnchor = 0;
-      }
-    } else {
-      // A gap: the speeds at both ends estimate it, the positions bound it.
-      const low = Math.max(0, fromLast - accLast - accNow);
-      const high = GAP_BEND_FACTOR * fromLast + accLast + accNow;
-      added = lastJump ? estimate : Math.min(high, Math.max(low, estimate));
+  if (bridge !== null && speed !== null) {
+    const estimate = extend(bridge, point.t, speed);
+    // A plain leg: the last trusted fix is the speed sample before, a few seconds ago.
+    const plain = state.bridge === null && !estimate.gap;
+    // The stated accuracy is a 68 % circle: a bound from positions allows twice as much.
+    const wide = BOUND_ACCURACIES * (accLast + accNow);
+    const low = Math.max(0, fromLast - wide);
+    if (lastJump) added = estimate.metres;
+    // Speeds cannot carry a leg much beyond what the two positions allow.
+    else if (plain) added = Math.min(estimate.metres, fromLast + accLast + accNow + SPIKE_MARGIN_M);
+    // Through poor fixes, sampled every few seconds: the road is no shorter than the line.
+    else if (!estimate.gap) added = Math.max(low, estimate.metres);
+    // Across a gap (a tunnel) the speeds at its ends are a guess that the positions bound: the
+    // road is at least the straight line between them, and not much more.
+    else added = Math.min(GAP_BEND_FACTOR * fromLast + wide, Math.max(fromLast, estimate.metres));
+    sinceAnchor += added;
+    if (!plain || anchorJump || fromAnchor > Math.max(accAnchor, accNow)) {
       nextAnchor = point;
       sinceAnchor = 0;
     }
@@ -158,15 +205,23 @@ export function feedOdometer(
   }
 
   return {
-    state: { version: 1, last: { ...point, speed }, anchor: nextAnchor, speedSinceAnchorM: sinceAnchor },
+    state: {
+      version: 1,
+      last: { ...point, speed },
+      anchor: nextAnchor,
+      speedSinceAnchorM: sinceAnchor,
+      bridge: null,
+    },
     addedKm: added / 1000,
   };
 }
 
 /** At the finish: whatever distance the state still holds back (pending, not yet committed) is handed out; 0 if none. */
 export function settleOdometer(state: OdometerState): { state: OdometerState; addedKm: number } {
-  // Every leg is counted when its fix arrives: nothing is held back today.
-  return { state, addedKm: 0 };
+  // Speeds through poor fixes since the last trusted one wait for a trusted fix to bound them;
+  // at the finish no fix will come.
+  if (state.bridge === null) return { state, addedKm: 0 };
+  return { state: { ...state, bridge: null }, addedKm: state.bridge.metres / 1000 };
 }
 
 function isPoint(value: unknown): value is OdometerPoint {
@@ -187,8 +242,22 @@ export function isOdometerState(value: unknown): value is OdometerState {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
   const s = value as Record<string, unknown>;
   if (s.version !== 1 || !isNumber(s.speedSinceAnchorM) || s.speedSinceAnchorM < 0) return false;
-  if (s.last === null && s.anchor === null) return true;
+  if (s.bridge !== null) {
+    if (s.bridge === undefined || typeof s.bridge !== 'object' || Array.isArray(s.bridge))
+      return false;
+    const b = s.bridge as Record<string, unknown>;
+    if (
+      !isNumber(b.t) ||
+      !isNumber(b.speed) ||
+      b.speed < 0 ||
+      !isNumber(b.metres) ||
+      b.metres < 0
+    ) {
+      return false;
+    }
+  }
+  if (s.last === null && s.anchor === null) return s.bridge === null;
   if (!isPoint(s.last) || !isPoint(s.anchor)) return false;
-  const speed = (s.last as Record<string, unknown>).speed;
+  const speed = (s.last as unknown as Record<string, unknown>).speed;
   return speed === null || (isNumber(speed) && speed >= 0);
 }
