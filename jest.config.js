@@ -9,7 +9,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       testMatch: [
-        '<rootDir>/{app,store,settings,common,actions,screens,panels,controls,plugins,test}/**/*.test.{ts,tsx}',
+        '<rootDir>/{app,store,settings,common,actions,screens,panels,controls,plugins,test,trip}/**/*.test.{ts,tsx}',
       ],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       transformIgnorePatterns: [
