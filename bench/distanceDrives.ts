@@ -61,13 +61,17 @@ export interface GeneratedDrive {
   wait?: [number, number];
 }
 
-const FIX_MS = 5000;
 const START_T = Date.UTC(2026, 0, 15, 7, 30);
 const g = Geodesic.WGS84;
 const A = 6378137;
 const E2 = 0.00669437999014;
 
-function simulate(name: string, seed: number, phases: Phase[], coldStart = false): GeneratedDrive {
+function simulate(
+  name: string,
+  seed: number,
+  phases: Phase[],
+  { coldStart = false, fixSeconds = 5 } = {},
+): GeneratedDrive {
   const rnd = random(seed);
   const fixes: OdometerFix[] = [];
   const truthAt: number[] = [];
@@ -82,7 +86,8 @@ function simulate(name: string, seed: number, phases: Phase[], coldStart = false
   let errE = 0;
   let wait: [number, number] | undefined;
   let second = 0;
-  const RHO = 0.95;
+  // The error's correlation from one fix to the next: 0.95 over 5 s.
+  const RHO = 0.95 ** (fixSeconds / 5);
 
   for (const phase of phases) {
     let accuracy = phase.accuracy;
@@ -132,7 +137,7 @@ function simulate(name: string, seed: number, phases: Phase[], coldStart = false
         lng = step.lon2 as number;
         trueM += metres;
       }
-      if ((second + 1) % (FIX_MS / 1000) !== 0) continue;
+      if ((second + 1) % fixSeconds !== 0) continue;
 
       const t = START_T + (second + 1) * 1000;
       const rad = (lat * Math.PI) / 180;
@@ -224,6 +229,18 @@ export const DRIVE_KINDS: { name: string; make: (seed: number) => GeneratedDrive
       ]),
   },
   {
+    name: 'stop and go, 16 m, a fix every 2 s',
+    make: (seed) =>
+      simulate(
+        'stop-and-go-2s',
+        seed,
+        [{ kind: 'stopGo', seconds: min(25), accuracy: 16, turn: 0.03 }],
+        {
+          fixSeconds: 2,
+        },
+      ),
+  },
+  {
     name: '45 min wait, then a 3 km drive',
     make: (seed) =>
       simulate('wait-then-drive', seed, [
@@ -257,7 +274,7 @@ export const DRIVE_KINDS: { name: string; make: (seed: number) => GeneratedDrive
           { kind: 'stand', seconds: 40, accuracy: 15, turn: 0 },
           { kind: 'move', seconds: 200, lo: 6, hi: 12, accuracy: 10, stops: 0.1, turn: 0.025 },
         ],
-        true,
+        { coldStart: true },
       ),
   },
 ];
