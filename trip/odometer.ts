@@ -2,16 +2,19 @@
 // kilometres it adds out. No React, timers, storage or clock; the trip engine and the distance
 // bench both run this same code.
 //
-// How a fix is counted:
+// How a fix is counted (bench/README.md has the figures):
 // - A fix stating worse than 50 m (a cell or Wi-Fi fix: indoors, in a tunnel, at a cold start)
-//   is dropped whole: it adds nothing and never becomes an anchor, the first one included.
-// - Between two trusted fixes at most 15 s apart that both carry a speed (GNSS Doppler, good to
-//   a fraction of a m/s even when the position is off by tens of metres), the leg is the speed
-//   integrated over the time between them (trapezoid). The leg is still when neither end shows
-//   clear movement, so a standing vehicle adds nothing however its positions wander.
-// - Across a longer gap (a tunnel) with a speed at both ends, the speeds give the estimate and
-//   the two positions bound it: no shorter than the straight line between them less their
-//   accuracies, no longer than a bent road allows.
+//   never gives a position and never becomes an anchor, the first one included. A speed above 0
+//   it carries still counts, held back until a good fix bounds it (Android reports 0 for a
+//   missing speed, so a 0 there says nothing).
+// - Between good fixes that carry a speed (GNSS Doppler, good to a fraction of a m/s even when
+//   the position is off by tens of metres), the leg is the speed integrated over the time
+//   between them (trapezoid). A leg is still when neither end shows clear movement, so a
+//   standing vehicle adds nothing however its positions wander. The positions bound it: a leg
+//   no longer than their distance plus their accuracies and a margin, a stretch through poor
+//   fixes no shorter than the straight line less twice their accuracies.
+// - Across a gap (a tunnel: speed samples more than 15 s apart) the end speeds are a guess: the
+//   distance is at least the straight line between the good fixes, at most a bent road's.
 // - Without a speed, positions alone decide: a fix counts once it lies farther from the last
 //   counted one than the larger of the two accuracies (every fix counts when it states none).
 // - A position farther than the car could have got (from the known speeds with a bounded
