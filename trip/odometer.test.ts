@@ -68,7 +68,7 @@ function straightDrive(opts: {
   };
 }
 
-describe('feedOdometer without speeds', () => {
+describe('feedOdometer by positions', () => {
   it.each([
     ['accuracy 5 m, legs of 35 m and more', 5],
     ['no accuracy', null],
@@ -84,13 +84,14 @@ describe('feedOdometer without speeds', () => {
     expect(Math.abs(drive(fixes).m / expected - 1)).toBeLessThan(1e-12);
   });
 
-  it('leaves out a fix that jumps farther than a car could go (a wrong Wi-Fi fix)', () => {
-    const { fixes, trueM } = straightDrive({ fixes: 40, speed: 12, accuracy: 8, withSpeed: false });
+  it.each([
+    ['without speeds: the two legs around it are lost', false, 2 * 12 * 5],
+    ['with speeds: the speeds still count', true, 0],
+  ])('leaves out a wrong Wi-Fi fix 900 m off, %s', (_name, withSpeed, lostM) => {
+    const { fixes, trueM } = straightDrive({ fixes: 40, speed: 12, accuracy: 8, withSpeed });
     const wrong = { ...fixes[20], ...moved(fixes[20], 120, 900), accuracy: 30 };
     const { m } = drive([...fixes.slice(0, 20), wrong, ...fixes.slice(21)]);
-    // Only the legs into and out of the wrong fix are lost.
-    expect(m).toBeGreaterThan(trueM - 2 * 12 * 5 - 1);
-    expect(m).toBeLessThanOrEqual(trueM + 1);
+    expect(m).toBeCloseTo(trueM - lostM, 6);
   });
 });
 
@@ -118,6 +119,14 @@ describe('feedOdometer with speeds', () => {
       errorM: 45,
     });
     expect(drive(fixes).m / trueM).toBeCloseTo(1, 3);
+  });
+
+  it('counts by positions a drive whose good fixes report 0 for a missing speed', () => {
+    const { fixes, trueM } = straightDrive({ fixes: 60, speed: 14, accuracy: 20, withSpeed: true });
+    const { m } = drive(fixes.map((fix) => ({ ...fix, speed: 0 })));
+    // Only the last stretch, not yet proven, may be left out.
+    expect(m).toBeGreaterThan(trueM - 2 * 14 * 5 - 1);
+    expect(m).toBeLessThanOrEqual(trueM + 1);
   });
 
   it.each([

@@ -13,6 +13,9 @@
 //   standing vehicle adds nothing however its positions wander. The positions bound it: a leg
 //   no longer than their distance plus their accuracies and a margin, a stretch through poor
 //   fixes no shorter than the straight line less twice their accuracies.
+// - Positions also check the speeds: when they prove the car went clearly farther than its
+//   speeds say since the last counted position (good fixes that report 0 for a missing Doppler
+//   speed), the straight line counts.
 // - Across a gap (a tunnel: speed samples more than 15 s apart) the end speeds are a guess: the
 //   distance is at least the straight line between the good fixes, at most a bent road's.
 // - Without a speed, positions alone decide: a fix counts once it lies farther from the last
@@ -193,10 +196,24 @@ export function feedOdometer(
     // road is at least the straight line between them, and not much more.
     else added = Math.min(GAP_BEND_FACTOR * fromLast + wide, Math.max(fromLast, estimate.metres));
     sinceAnchor += added;
-    if (!plain || anchorJump || fromAnchor > Math.max(accAnchor, accNow)) {
+    const slack = accAnchor + accNow;
+    if (!plain || anchorJump) {
+      nextAnchor = point;
+      sinceAnchor = 0;
+    } else if (sinceAnchor >= fromAnchor - slack) {
+      // The speeds account for how far the positions moved.
+      if (fromAnchor > Math.max(accAnchor, accNow)) {
+        nextAnchor = point;
+        sinceAnchor = 0;
+      }
+    } else if (!lastJump && fromAnchor - BOUND_ACCURACIES * slack - sinceAnchor > SPIKE_MARGIN_M) {
+      // The positions prove the car went farther than its speeds say (good fixes without a
+      // Doppler speed report 0 on Android): the line between them counts.
+      added += fromAnchor - sinceAnchor;
       nextAnchor = point;
       sinceAnchor = 0;
     }
+    // Otherwise the anchor stays until the positions agree with the speeds or prove them wrong.
   } else if (anchorJump) {
     nextAnchor = point;
     sinceAnchor = 0;
