@@ -1,37 +1,123 @@
-// The trip tracker's summed distance over a long noisy track, against geographiclib's inverse
-// summed independently and against a plain haversine sum; then a recorded drive with stops,
-// a long wait and a tunnel against its true length; then the tracker's memory over a
-// three-hour trip against a ten-tick one. The last line is `BENCH_RESULT {"rows":[...]}`.
+// The trip odometer (`trip/odometer.ts`) on generated drives, against the plain sum of every leg,
+// a rule like OpenTracks's and the true length; then its exact-path sum against geographiclib's
+// inverse summed independently and a plain haversine sum; a recorded drive without speeds; and
+// its memory over a three-hour trip against a ten-fix one. The last line is
+// `BENCH_RESULT {"rows":[...]}`.
 //   npx tsx --expose-gc bench/distance.ts    (heap figures after a forced GC)
 //   npx tsx bench/distance.ts                (heap figures from process.memoryUsage, noisy)
+//   npx tsx bench/distance.ts --drives DIR   (the odometer on every *.json in DIR: `DRIVE <file> <km>`)
+//   npx tsx bench/distance.ts --write-drives DIR   (writes the generated drives there as JSON)
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { Geodesic } from 'geographiclib-geodesic';
 import {
-  resetTracker,
-  tickStep,
-  toTrackerPosition,
-  type TrackerPosition,
-  type TrackerValues,
-} from '../screens/tasks/tracker';
+  feedOdometer,
+  settleOdometer,
+  startOdometer,
+  type OdometerFix,
+  type OdometerState,
+} from '../trip/odometer';
+import { DRIVE_KINDS, gaussian, random, type GeneratedDrive } from './distanceDrives';
 
 const POINTS = 2500;
 const DISTANCE_GOAL = 1e-9;
 const RECORDED_GOAL = 0.01;
+const DRIVE_GOAL = 0.01;
+const WAIT_GOAL_M = 30;
+/** The drives of the table come from this seed; the goal must also hold on the five after it. */
+const BASE_SEED = 1901;
+const EXTRA_SEEDS = 5;
 /** The exact-path case states this accuracy on every fix: far below its legs of 35 m and more. */
 const EXACT_ACCURACY_M = 5;
 const HEAP_GOAL = 1.2;
-const TICKS_3H = 2160; // three hours of 5 s ticks
+const TICKS_3H = 2160; // three hours of 5 s fixes
 const TICKS_SHORT = 10;
 
-/** A small deterministic generator (mulberry32) so every run sees the same track. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+/** A fix as a drive file holds it; anything may be missing or wrong. */
+type RawFix = { t?: unknown; lat?: unknown; lng?: unknown; accuracy?: unknown; speed?: unknown };
+
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/**
+ * The odometer over a list of fixes as the trip engine feeds delivered positions: in order, a fix
+ * not newer than the last fed one or without usable coordinates (lat 0 included) skipped, and
+ * the finish settled. `onAdded` sees what each fed fix added, by its index.
+ */
+function odometerKm(fixes: RawFix[], onAdded?: (index: number, km: number) => void): number {
+  let state: OdometerState = startOdometer();
+  let km = 0;
+  let lastT = -Infinity;
+  fixes.forEach((raw, index) => {
+    if (!finite(raw.t) || raw.t <= lastT) return;
+    if (!finite(raw.lat) || !finite(raw.lng) || raw.lat === 0) return;
+    lastT = raw.t;
+    const fix: OdometerFix = {
+      t: raw.t,
+      lat: raw.lat,
+      lng: raw.lng,
+      accuracy: finite(raw.accuracy) ? raw.accuracy : null,
+      speed: finite(raw.speed) ? raw.speed : null,
+    };
+    const out = feedOdometer(state, fix);
+    state = out.state;
+    km += out.addedKm;
+    onAdded?.(index, out.addedKm);
+  });
+  return km + settleOdometer(state).addedKm;
+}
+
+function geodesicSum(track: { lat: number; lng: number }[]): number {
+  const g = Geodesic.WGS84;
+  let metres = 0;
+  for (let i = 1; i < track.length; i++) {
+    const a = track[i - 1];
+    const b = track[i];
+    metres += g.Inverse(a.lat, a.lng, b.lat, b.lng, Geodesic.DISTANCE).s12 as number;
+  }
+  return metres / 1000;
+}
+
+/** Like OpenTracks: fixes worse than 50 m dropped, a point kept once 10 m from the last kept one. */
+function openTracksLikeKm(fixes: OdometerFix[]): number {
+  const g = Geodesic.WGS84;
+  let kept: OdometerFix | null = null;
+  let metres = 0;
+  for (const fix of fixes) {
+    if (fix.accuracy !== null && fix.accuracy > 50) continue;
+    if (kept === null) {
+      kept = fix;
+      continue;
+    }
+    const leg = g.Inverse(kept.lat, kept.lng, fix.lat, fix.lng, Geodesic.DISTANCE).s12 as number;
+    if (leg >= 10) {
+      metres += leg;
+      kept = fix;
+    }
+  }
+  return metres / 1000;
+}
+
+/** --drives DIR: the odometer's total for every drive file in DIR, one line each. */
+function runDriveFiles(dir: string): void {
+  const files = readdirSync(dir)
+    .filter((name) => name.endsWith('.json'))
+    .sort();
+  for (const name of files) {
+    const data = JSON.parse(readFileSync(path.join(dir, name), 'utf8')) as { fixes?: unknown };
+    const fixes = Array.isArray(data.fixes) ? (data.fixes as RawFix[]) : [];
+    console.log(`DRIVE ${name} ${odometerKm(fixes).toFixed(6)}`);
+  }
+}
+
+/** --write-drives DIR: the generated drives of the table as drive files. */
+function writeDriveFiles(dir: string): void {
+  mkdirSync(dir, { recursive: true });
+  for (const kind of DRIVE_KINDS) {
+    const drive = kind.make(BASE_SEED);
+    const file = path.join(dir, `${drive.name}.json`);
+    writeFileSync(file, JSON.stringify({ trueKm: drive.trueKm, fixes: drive.fixes }));
+    console.log(`wrote ${file} (${drive.fixes.length} fixes, true ${drive.trueKm.toFixed(3)} km)`);
+  }
 }
 
 /** A drive through Istanbul: ~14 m/s with a slowly turning heading and ~4 m of GPS noise. */
@@ -55,29 +141,8 @@ function makeTrack(count: number, seed: number): { lat: number; lng: number }[] 
   return track;
 }
 
-interface Fix {
-  lat: number;
-  lng: number;
-  accuracy?: number;
-}
-
-function trackerSum(track: Fix[]): number {
-  const at = (p: Fix) => toTrackerPosition(p.lat, p.lng, p.accuracy);
-  let values: TrackerValues = resetTracker(at(track[0]));
-  for (let i = 1; i < track.length; i++) {
-    const out = tickStep(values, { sequence: i, running: true, position: at(track[i]) });
-    values = out.values;
-  }
-  return values.KonumKm;
-}
-
-/** A standard normal number from two uniform ones (Box–Muller). */
-function gaussian(rnd: () => number): number {
-  return Math.sqrt(-2 * Math.log(1 - rnd())) * Math.cos(2 * Math.PI * rnd());
-}
-
 interface RecordedDrive {
-  fixes: Fix[];
+  fixes: { lat: number; lng: number; accuracy?: number }[];
   /** The length of the path the vehicle really drove, km. */
   trueKm: number;
   ticks: { drive: number; stopAndGo: number; wait: number; tunnel: number };
@@ -94,7 +159,7 @@ interface RecordedDrive {
 function makeRecordedDrive(seed: number): RecordedDrive {
   const rnd = random(seed);
   const g = Geodesic.WGS84;
-  const fixes: Fix[] = [];
+  const fixes: RecordedDrive['fixes'] = [];
   const ticks = { drive: 0, stopAndGo: 0, wait: 0, tunnel: 0 };
   let lat = 40.9909;
   let lng = 29.0232;
@@ -156,17 +221,6 @@ function makeRecordedDrive(seed: number): RecordedDrive {
   return { fixes, trueKm, ticks };
 }
 
-function geodesicSum(track: { lat: number; lng: number }[]): number {
-  const g = Geodesic.WGS84;
-  let metres = 0;
-  for (let i = 1; i < track.length; i++) {
-    const a = track[i - 1];
-    const b = track[i];
-    metres += g.Inverse(a.lat, a.lng, b.lat, b.lng, Geodesic.DISTANCE).s12 as number;
-  }
-  return metres / 1000;
-}
-
 function haversineSum(track: { lat: number; lng: number }[]): number {
   const R = 6371.0088; // mean earth radius, km
   const rad = Math.PI / 180;
@@ -194,102 +248,212 @@ function heapUsed(): number {
   return process.memoryUsage().heapUsed;
 }
 
-/** Runs one simulated trip tick by tick, as the screen does, and keeps only what it keeps. */
-function simulateTrip(ticks: number, track: TrackerPosition[]) {
-  let values = resetTracker(track[0]);
-  let posted = 0;
-  for (let n = 1; n <= ticks; n++) {
-    const out = tickStep(values, { sequence: n, running: true, position: track[n % track.length] });
-    values = out.values;
-    // The report's text is built and handed on; nothing of it stays behind.
-    if (out.kind === 'moved' && out.post && out.post.KonumText.length > 0) posted++;
+/** Feeds `count` fixes of a long drive, each state saved as JSON as the engine does; keeps the last. */
+function simulateTrip(count: number, fixes: OdometerFix[]): { state: OdometerState; km: number } {
+  let state = startOdometer();
+  let km = 0;
+  const span = fixes[fixes.length - 1].t - fixes[0].t + 5000;
+  for (let n = 0; n < count; n++) {
+    const base = fixes[n % fixes.length];
+    const out = feedOdometer(state, { ...base, t: base.t + Math.floor(n / fixes.length) * span });
+    state = JSON.parse(JSON.stringify(out.state)) as OdometerState;
+    km += out.addedKm;
   }
-  return { values, posted };
+  return { state, km };
 }
 
-/** The heap in use after a trip of `ticks` ticks, its result still held. */
-function heapAfterTrip(ticks: number, track: TrackerPosition[]): { heap: number; posted: number } {
-  const kept = simulateTrip(ticks, track);
+/** The heap in use after a trip of `count` fixes, its state still held. */
+function heapAfterTrip(count: number, fixes: OdometerFix[]): { heap: number; km: number } {
+  const kept = simulateTrip(count, fixes);
   const heap = heapUsed();
-  return { heap, posted: kept.posted + (kept.values.KonumKm < 0 ? 1 : 0) };
+  return { heap, km: kept.km + (kept.state.last === null ? 0 : 0) };
 }
 
-const track = makeTrack(POINTS, 20240305).map((p) => ({ ...p, accuracy: EXACT_ACCURACY_M }));
-const ours = trackerSum(track);
-const reference = geodesicSum(track);
-const haversine = haversineSum(track);
-const oursRatio = ours / reference;
-const haversineRatio = haversine / reference;
+const pct = (x: number) => `${x >= 0 ? '+' : '−'}${Math.abs(x * 100).toFixed(2)} %`;
 
-console.log(`track: ${track.length} points, ${reference.toFixed(3)} km (geographiclib inverse)`);
-console.log(`tracker sum:   ${ours.toFixed(9)} km  ratio ${oursRatio.toPrecision(17)}`);
-console.log(`haversine sum: ${haversine.toFixed(9)} km  ratio ${haversineRatio.toPrecision(17)}`);
-console.log(
-  `tracker |ratio - 1| = ${Math.abs(oursRatio - 1).toExponential(2)} (goal < ${DISTANCE_GOAL}): ` +
-    (Math.abs(oursRatio - 1) < DISTANCE_GOAL ? 'OK' : 'MISSED'),
-);
+interface DriveFigures {
+  drive: GeneratedDrive;
+  app: number;
+  plain: number;
+  openTracks: number;
+  /** Metres the odometer added during the long wait. */
+  waitM: number;
+}
 
-const recorded = makeRecordedDrive(19);
-const recordedOurs = trackerSum(recorded.fixes);
-const recordedPlain = geodesicSum(recorded.fixes);
-const recordedError = recordedOurs / recorded.trueKm - 1;
-const plainError = recordedPlain / recorded.trueKm - 1;
-const t = recorded.ticks;
-console.log(
-  `recorded drive: ${recorded.fixes.length} fixes (${t.drive} driving, ${t.stopAndGo} stop-and-go, ` +
-    `${t.wait} standing incl. a 45 min wait, ${t.tunnel} in a tunnel), true length ` +
-    `${recorded.trueKm.toFixed(3)} km`,
-);
-console.log(
-  `  tracker total ${recordedOurs.toFixed(3)} km (${(recordedError * 100).toFixed(2)} %), ` +
-    `plain sum of every leg ${recordedPlain.toFixed(3)} km (${(plainError * 100).toFixed(2)} %)`,
-);
-console.log(
-  `  tracker error ${(Math.abs(recordedError) * 100).toFixed(2)} % (goal < ${RECORDED_GOAL * 100} %): ` +
-    (Math.abs(recordedError) < RECORDED_GOAL ? 'OK' : 'MISSED'),
-);
+function measure(drive: GeneratedDrive): DriveFigures {
+  let waitKm = 0;
+  const app = odometerKm(drive.fixes, (index, km) => {
+    if (drive.wait && index > drive.wait[0] && index < drive.wait[1]) waitKm += km;
+  });
+  return {
+    drive,
+    app,
+    plain: geodesicSum(drive.fixes),
+    openTracks: openTracksLikeKm(drive.fixes),
+    waitM: waitKm * 1000,
+  };
+}
 
-const positions = makeTrack(TICKS_3H + 1, 7).map((p) => toTrackerPosition(p.lat, p.lng));
-// Warm up so that compiled code and lazily built tables do not count as growth.
-simulateTrip(TICKS_3H, positions);
-const short = heapAfterTrip(TICKS_SHORT, positions);
-const long = heapAfterTrip(TICKS_3H, positions);
-const heapRatio = long.heap / short.heap;
-console.log(
-  `heap in use (${gc ? 'after forced GC' : 'no --expose-gc: process.memoryUsage, noisy'}): ` +
-    `${TICKS_SHORT} ticks ${short.heap} B (${short.posted} reports), ` +
-    `${TICKS_3H} ticks ${long.heap} B (${long.posted} reports), growth ${long.heap - short.heap} B`,
-);
-console.log(
-  `heap ratio ${TICKS_3H} vs ${TICKS_SHORT} ticks: ${heapRatio.toFixed(4)}x (goal <= ${HEAP_GOAL}x): ` +
-    (heapRatio <= HEAP_GOAL ? 'OK' : 'MISSED'),
-);
+type Row = { figure: string; value: string; goal: string; ok: boolean };
 
-const exactOk = Math.abs(oursRatio - 1) < DISTANCE_GOAL;
-const recordedOk = Math.abs(recordedError) < RECORDED_GOAL;
-const heapOk = heapRatio <= HEAP_GOAL;
-console.log(
-  'BENCH_RESULT ' +
-    JSON.stringify({
-      rows: [
-        {
-          figure: 'tracker exact-path ratio',
-          value: oursRatio.toPrecision(17),
-          goal: `|ratio - 1| < ${DISTANCE_GOAL}`,
-          ok: exactOk,
-        },
-        {
-          figure: 'tracker recorded-drive error',
-          value: `${(recordedError * 100).toFixed(2)} % (plain sum ${(plainError * 100).toFixed(2)} %)`,
-          goal: `< ${RECORDED_GOAL * 100} %`,
-          ok: recordedOk,
-        },
-        {
-          figure: `tracker heap ratio ${TICKS_3H} vs ${TICKS_SHORT} ticks`,
-          value: heapRatio.toFixed(4) + 'x',
-          goal: `<= ${HEAP_GOAL}x`,
-          ok: heapOk,
-        },
-      ],
-    }),
-);
+function driveTable(): Row[] {
+  const rows: Row[] = [];
+  console.log(
+    `generated drives (seed ${BASE_SEED}; worst of seeds ${BASE_SEED}–${BASE_SEED + EXTRA_SEEDS}), ` +
+      'error against the true length:',
+  );
+  console.log(
+    '  ' +
+      'drive'.padEnd(40) +
+      'true km'.padStart(9) +
+      'app'.padStart(10) +
+      'plain sum'.padStart(11) +
+      'OpenTracks'.padStart(11) +
+      'app worst'.padStart(11),
+  );
+  for (const kind of DRIVE_KINDS) {
+    const runs = Array.from({ length: EXTRA_SEEDS + 1 }, (_, k) =>
+      measure(kind.make(BASE_SEED + k)),
+    );
+    const error = (f: DriveFigures) => f.app / f.drive.trueKm - 1;
+    const base = runs[0];
+    const worst = runs.reduce((w, f) => (Math.abs(error(f)) > Math.abs(error(w)) ? f : w));
+    console.log(
+      '  ' +
+        kind.name.padEnd(40) +
+        base.drive.trueKm.toFixed(3).padStart(9) +
+        pct(error(base)).padStart(10) +
+        pct(base.plain / base.drive.trueKm - 1).padStart(11) +
+        pct(base.openTracks / base.drive.trueKm - 1).padStart(11) +
+        pct(error(worst)).padStart(11),
+    );
+    rows.push({
+      figure: `odometer error: ${kind.name}`,
+      value: `${pct(error(base))} (worst of ${runs.length} seeds ${pct(error(worst))})`,
+      goal: `< ${DRIVE_GOAL * 100} %`,
+      ok: runs.every((f) => Math.abs(error(f)) < DRIVE_GOAL),
+    });
+    if (base.drive.wait) {
+      const worstWait = Math.max(...runs.map((f) => f.waitM));
+      console.log(
+        `  ${''.padEnd(2)}added during the 45 min wait: ${base.waitM.toFixed(1)} m ` +
+          `(worst of ${runs.length} seeds ${worstWait.toFixed(1)} m)`,
+      );
+      rows.push({
+        figure: 'odometer distance added by a 45 min wait',
+        value: `${base.waitM.toFixed(1)} m (worst of ${runs.length} seeds ${worstWait.toFixed(1)} m)`,
+        goal: `< ${WAIT_GOAL_M} m`,
+        ok: worstWait < WAIT_GOAL_M,
+      });
+    }
+  }
+  return rows;
+}
+
+function main(): void {
+  const args = process.argv.slice(2);
+  const drivesAt = args.indexOf('--drives');
+  if (drivesAt >= 0) {
+    runDriveFiles(args[drivesAt + 1] ?? '.');
+    return;
+  }
+  const writeAt = args.indexOf('--write-drives');
+  if (writeAt >= 0) {
+    writeDriveFiles(args[writeAt + 1] ?? 'drives');
+    return;
+  }
+
+  const driveRows = driveTable();
+
+  // Exact path: legs far above the stated accuracy, no speed: the total is the sum of the legs.
+  const track: OdometerFix[] = makeTrack(POINTS, 20240305).map((p, i) => ({
+    ...p,
+    t: i * 5000,
+    accuracy: EXACT_ACCURACY_M,
+    speed: null,
+  }));
+  const ours = odometerKm(track);
+  const reference = geodesicSum(track);
+  const haversine = haversineSum(track);
+  const oursRatio = ours / reference;
+  const haversineRatio = haversine / reference;
+  console.log(`track: ${track.length} points, ${reference.toFixed(3)} km (geographiclib inverse)`);
+  console.log(`odometer sum:  ${ours.toFixed(9)} km  ratio ${oursRatio.toPrecision(17)}`);
+  console.log(`haversine sum: ${haversine.toFixed(9)} km  ratio ${haversineRatio.toPrecision(17)}`);
+  const exactOk = Math.abs(oursRatio - 1) < DISTANCE_GOAL;
+  console.log(
+    `odometer |ratio - 1| = ${Math.abs(oursRatio - 1).toExponential(2)} (goal < ${DISTANCE_GOAL}): ` +
+      (exactOk ? 'OK' : 'MISSED'),
+  );
+
+  // The recorded drive states accuracies but no speeds (as the browser): positions decide.
+  const recorded = makeRecordedDrive(19);
+  const recordedFixes: OdometerFix[] = recorded.fixes.map((f, i) => ({
+    t: i * 5000,
+    lat: f.lat,
+    lng: f.lng,
+    accuracy: f.accuracy ?? null,
+    speed: null,
+  }));
+  const recordedOurs = odometerKm(recordedFixes);
+  const recordedPlain = geodesicSum(recordedFixes);
+  const recordedError = recordedOurs / recorded.trueKm - 1;
+  const plainError = recordedPlain / recorded.trueKm - 1;
+  const t = recorded.ticks;
+  console.log(
+    `recorded drive without speeds: ${recorded.fixes.length} fixes (${t.drive} driving, ` +
+      `${t.stopAndGo} stop-and-go, ${t.wait} standing incl. a 45 min wait, ${t.tunnel} in a ` +
+      `tunnel), true length ${recorded.trueKm.toFixed(3)} km`,
+  );
+  console.log(
+    `  odometer ${recordedOurs.toFixed(3)} km (${pct(recordedError)}), ` +
+      `plain sum of every leg ${recordedPlain.toFixed(3)} km (${pct(plainError)})`,
+  );
+  const recordedOk = Math.abs(recordedError) < RECORDED_GOAL;
+  console.log(
+    `  odometer error ${(Math.abs(recordedError) * 100).toFixed(2)} % (goal < ${RECORDED_GOAL * 100} %): ` +
+      (recordedOk ? 'OK' : 'MISSED'),
+  );
+
+  const long = DRIVE_KINDS[0].make(7).fixes;
+  // Warm up so that compiled code and lazily built tables do not count as growth.
+  simulateTrip(TICKS_3H, long);
+  const shortTrip = heapAfterTrip(TICKS_SHORT, long);
+  const longTrip = heapAfterTrip(TICKS_3H, long);
+  const heapRatio = longTrip.heap / shortTrip.heap;
+  console.log(
+    `heap in use (${gc ? 'after forced GC' : 'no --expose-gc: process.memoryUsage, noisy'}): ` +
+      `${TICKS_SHORT} fixes ${shortTrip.heap} B, ${TICKS_3H} fixes ${longTrip.heap} B ` +
+      `(${longTrip.km.toFixed(1)} km), growth ${longTrip.heap - shortTrip.heap} B`,
+  );
+  const heapOk = heapRatio <= HEAP_GOAL;
+  console.log(
+    `heap ratio ${TICKS_3H} vs ${TICKS_SHORT} fixes: ${heapRatio.toFixed(4)}x (goal <= ${HEAP_GOAL}x): ` +
+      (heapOk ? 'OK' : 'MISSED'),
+  );
+
+  const rows: Row[] = [
+    {
+      figure: 'odometer exact-path ratio',
+      value: oursRatio.toPrecision(17),
+      goal: `|ratio - 1| < ${DISTANCE_GOAL}`,
+      ok: exactOk,
+    },
+    {
+      figure: 'odometer recorded-drive error (no speeds)',
+      value: `${pct(recordedError)} (plain sum ${pct(plainError)})`,
+      goal: `< ${RECORDED_GOAL * 100} %`,
+      ok: recordedOk,
+    },
+    ...driveRows,
+    {
+      figure: `odometer heap ratio ${TICKS_3H} vs ${TICKS_SHORT} fixes`,
+      value: heapRatio.toFixed(4) + 'x',
+      goal: `<= ${HEAP_GOAL}x`,
+      ok: heapOk,
+    },
+  ];
+  console.log('BENCH_RESULT ' + JSON.stringify({ rows }));
+}
+
+main();

@@ -1,8 +1,31 @@
-// The trip's distance from its delivered fixes, as plain data in and out: no React, no timers,
-// no store. The trip engine and the distance bench feed it alike.
+// The trip's billed distance as plain values and functions: one delivered position in, the
+// kilometres it adds out. No React, timers, storage or clock; the trip engine and the distance
+// bench both run this same code.
+//
+// How a fix is counted (bench/README.md has the figures):
+// - A fix stating worse than 50 m (a cell or Wi-Fi fix: indoors, in a tunnel, at a cold start)
+//   never gives a position and never becomes an anchor, the first one included. A speed above 0
+//   it carries still counts, held back until a good fix bounds it (Android reports 0 for a
+//   missing speed, so a 0 there says nothing).
+// - Between good fixes that carry a speed (GNSS Doppler, good to a fraction of a m/s even when
+//   the position is off by tens of metres), the leg is the speed integrated over the time
+//   between them (trapezoid). A leg is still when neither end shows clear movement, so a
+//   standing vehicle adds nothing however its positions wander. The positions bound it: a leg
+//   no longer than their distance plus their accuracies and a margin, a stretch through poor
+//   fixes no shorter than the straight line less twice their accuracies.
+// - Positions also check the speeds: when they prove the car went clearly farther than its
+//   speeds say since the last counted position (good fixes that report 0 for a missing Doppler
+//   speed), the straight line counts.
+// - Across a gap (a tunnel: speed samples more than 15 s apart) the end speeds are a guess: the
+//   distance is at least the straight line between the good fixes, at most a bent road's.
+// - Without a speed, positions alone decide: a fix counts once it lies farther from the last
+//   counted one than the larger of the two accuracies (every fix counts when it states none).
+// - A position farther than the car could have got (from the known speeds with a bounded
+//   acceleration, or 70 m/s without) is a jump (a wrong Wi-Fi fix at a cold start): it adds
+//   nothing from positions, and the next ones are measured from it.
 import { Geodesic } from 'geographiclib-geodesic';
 
-/** One delivered position. Accuracy (m) and speed (m/s) may be missing (the browser gives no speed). */
+/** One delivered position. accuracy (m) and speed (m/s, GNSS Doppler) may be null (the browser gives no speed). */
 export interface OdometerFix {
   t: number;
   lat: number;
@@ -11,51 +34,250 @@ export interface OdometerFix {
   speed: number | null;
 }
 
-/** What the odometer keeps between fixes: plain JSON, saved with the trip. */
-export interface OdometerState {
-  /** The last counted fix: legs are measured from here. */
-  anchor: { lat: number; lng: number; accuracy: number | null } | null;
+/** A trusted fix as the state keeps it. */
+export interface OdometerPoint {
+  t: number;
+  lat: number;
+  lng: number;
+  accuracy: number | null;
 }
 
-/** A fix worse than this (a cell or Wi-Fi fix, say in a tunnel) adds nothing and anchors nothing. */
+/** Plain JSON-serialisable data (numbers, null, plain objects/arrays only): it is saved to AsyncStorage as JSON at every change and restored after a restart. */
+export type OdometerState = {
+  /** The layout of these values; a stored state of another layout is not read back. */
+  version: 1;
+  /** The last trusted fix and its speed: the speed legs run from here. */
+  last: (OdometerPoint & { speed: number | null }) | null;
+  /** The last position counted by positions: the accuracy rule measures from here. */
+  anchor: OdometerPoint | null;
+  /** Metres the speeds added since the anchor. */
+  speedSinceAnchorM: number;
+  /** Speeds of poor fixes since the last trusted one, held back until a trusted fix bounds them. */
+  bridge: OdometerBridge | null;
+};
+
+/** The newest speed sample (t, m/s) and the metres integrated since the last trusted fix. */
+export interface OdometerBridge {
+  t: number;
+  speed: number;
+  metres: number;
+  /** Two of its samples lay more than MAX_SPEED_LEG_MS apart: the metres are a rough estimate. */
+  gap: boolean;
+}
+
+/** A fix stating worse than this (metres) is dropped. */
 export const POOR_FIX_METRES = 50;
+/** Below this speed (m/s) neither end of a leg shows movement on its own... */
+export const STILL_SPEED = 0.5;
+/** ...and a leg moves when one end reaches this speed (m/s), or both ends reach STILL_SPEED. */
+export const MOVING_SPEED = 1;
+/** Two fixes farther apart in time (ms) than this are a gap, not a leg of the speed integral. */
+export const MAX_SPEED_LEG_MS = 15_000;
+/** No car on a transfer goes faster (m/s); a position implying more is a jump. */
+export const MAX_VEHICLE_SPEED = 70;
+/** Across a gap a road is at most this much longer than the straight line (a bend of 90°: 1.11). */
+export const GAP_BEND_FACTOR = 1.15;
+/** The fastest a car speeds up (m/s²): with a speed known at one end, it bounds how far it got. */
+export const MAX_ACCELERATION = 3;
+/** A bound from two positions allows this many times the sum of their stated accuracies. */
+export const BOUND_ACCURACIES = 2;
+/** A speed leg may exceed the two positions' distance plus their accuracies by this much (m). */
+export const SPIKE_MARGIN_M = 20;
 
-export function startOdometer(): OdometerState {
-  return { anchor: null };
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** The geodesic distance on the WGS84 ellipsoid, in metres. */
+function metresBetween(a: OdometerPoint, b: OdometerPoint): number {
+  return Geodesic.WGS84.Inverse(a.lat, a.lng, b.lat, b.lng, Geodesic.DISTANCE).s12 ?? 0;
 }
 
-const legKm = (a: { lat: number; lng: number }, b: { lat: number; lng: number }) =>
-  (Geodesic.WGS84.Inverse(a.lat, a.lng, b.lat, b.lng, Geodesic.DISTANCE).s12 ?? 0) / 1000;
+/** A fresh trip, no anchor yet (also used at a task start: the total restarts at 0 from the position of that moment). */
+export function startOdometer(): OdometerState {
+  return { version: 1, last: null, anchor: null, speedSinceAnchorM: 0, bridge: null };
+}
 
+/**
+ * The farthest (m) a car gets in `ms` milliseconds: from the known end speeds at most
+ * MAX_ACCELERATION more, and never beyond MAX_VEHICLE_SPEED.
+ */
+function reachMetres(ms: number, v0: number | null, v1: number | null): number {
+  const seconds = ms / 1000;
+  const known = v0 === null ? v1 : v1 === null ? v0 : Math.max(v0, v1);
+  const top = known === null ? MAX_VEHICLE_SPEED : known + (MAX_ACCELERATION * seconds) / 2;
+  return Math.min(MAX_VEHICLE_SPEED, top) * seconds;
+}
+
+/**
+ * Metres driven between two speed samples: the speed taken to change evenly between them
+ * (trapezoid), 0 when the leg is still; a standing end counts as 0.
+ */
+function speedLegMetres(v0: number, v1: number, seconds: number): number {
+  const a = Math.max(0, v0);
+  const b = Math.max(0, v1);
+  if (Math.min(a, b) >= STILL_SPEED) return ((a + b) / 2) * seconds;
+  if (Math.max(a, b) < MOVING_SPEED) return 0;
+  // A start or a stop: the standing end is 0, whatever small speed its noise shows.
+  return (Math.max(a, b) / 2) * seconds;
+}
+
+/** The speed integral since the last trusted fix, carried across poor fixes: its newest sample. */
+function bridgeFrom(state: OdometerState): OdometerBridge | null {
+  if (state.bridge !== null) return state.bridge;
+  const last = state.last;
+  return last !== null && last.speed !== null
+    ? { t: last.t, speed: last.speed, metres: 0, gap: false }
+    : null;
+}
+
+/** Adds the leg from the bridge's newest sample to a new speed sample. */
+function extend(bridge: OdometerBridge, t: number, speed: number): OdometerBridge {
+  const metres = bridge.metres + speedLegMetres(bridge.speed, speed, (t - bridge.t) / 1000);
+  return { t, speed, metres, gap: bridge.gap || t - bridge.t > MAX_SPEED_LEG_MS };
+}
+
+/** Feeds one fix (the caller guarantees t strictly increases, lat/lng are finite and lat != 0). addedKm >= 0 is what this fix adds to the trip total. */
 export function feedOdometer(
   state: OdometerState,
   fix: OdometerFix,
 ): { state: OdometerState; addedKm: number } {
-  if (fix.accuracy !== null && fix.accuracy > POOR_FIX_METRES) return { state, addedKm: 0 };
-  const here = { lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy };
-  if (state.anchor === null) return { state: { anchor: here }, addedKm: 0 };
-  const km = legKm(state.anchor, here);
-  const noiseKm =
-    fix.accuracy === null ? 0 : Math.max(fix.accuracy, state.anchor.accuracy ?? 0) / 1000;
-  if (fix.accuracy !== null && km <= noiseKm) return { state, addedKm: 0 };
-  return { state: { anchor: here }, addedKm: km };
+  const accuracy = isNumber(fix.accuracy) && fix.accuracy >= 0 ? fix.accuracy : null;
+  const speed = isNumber(fix.speed) && fix.speed >= 0 ? fix.speed : null;
+  const last = state.last;
+  const anchor = state.anchor;
+  if (accuracy !== null && accuracy > POOR_FIX_METRES) {
+    // Its position is not used. Its speed is, when it has one: a network fix without a Doppler
+    // speed reports 0 on Android, so 0 says nothing here.
+    const bridge = speed !== null && speed > 0 ? bridgeFrom(state) : null;
+    if (bridge === null || speed === null) return { state, addedKm: 0 };
+    return { state: { ...state, bridge: extend(bridge, fix.t, speed) }, addedKm: 0 };
+  }
+  const point: OdometerPoint = { t: fix.t, lat: fix.lat, lng: fix.lng, accuracy };
+  if (last === null || anchor === null) {
+    return {
+      state: {
+        version: 1,
+        last: { ...point, speed },
+        anchor: point,
+        speedSinceAnchorM: 0,
+        bridge: null,
+      },
+      addedKm: 0,
+    };
+  }
+
+  const accNow = accuracy ?? 0;
+  const accLast = last.accuracy ?? 0;
+  const accAnchor = anchor.accuracy ?? 0;
+  const fromAnchor = metresBetween(anchor, point);
+  const fromLast = last.t === anchor.t ? fromAnchor : metresBetween(last, point);
+  const anchorJump =
+    fromAnchor - accAnchor - accNow >
+    reachMetres(point.t - anchor.t, last.t === anchor.t ? last.speed : null, speed);
+  const lastJump = fromLast - accLast - accNow > reachMetres(point.t - last.t, last.speed, speed);
+  const bridge = speed === null ? null : bridgeFrom(state);
+
+  let added = 0;
+  let sinceAnchor = state.speedSinceAnchorM;
+  let nextAnchor = anchor;
+
+  if (bridge !== null && speed !== null) {
+    const estimate = extend(bridge, point.t, speed);
+    // A plain leg: the last trusted fix is the speed sample before, a few seconds ago.
+    const plain = state.bridge === null && !estimate.gap;
+    // The stated accuracy is a 68 % circle: a bound from positions allows twice as much.
+    const wide = BOUND_ACCURACIES * (accLast + accNow);
+    const low = Math.max(0, fromLast - wide);
+    if (lastJump) added = estimate.metres;
+    // Speeds cannot carry a leg much beyond what the two positions allow.
+    else if (plain) added = Math.min(estimate.metres, fromLast + accLast + accNow + SPIKE_MARGIN_M);
+    // Through poor fixes, sampled every few seconds: the road is no shorter than the line.
+    else if (!estimate.gap) added = Math.max(low, estimate.metres);
+    // Across a gap (a tunnel) the speeds at its ends are a guess that the positions bound: the
+    // road is at least the straight line between them, and not much more.
+    else added = Math.min(GAP_BEND_FACTOR * fromLast + wide, Math.max(fromLast, estimate.metres));
+    sinceAnchor += added;
+    const slack = accAnchor + accNow;
+    if (!plain || anchorJump) {
+      nextAnchor = point;
+      sinceAnchor = 0;
+    } else if (sinceAnchor >= fromAnchor - slack) {
+      // The speeds account for how far the positions moved.
+      if (fromAnchor > Math.max(accAnchor, accNow)) {
+        nextAnchor = point;
+        sinceAnchor = 0;
+      }
+    } else if (!lastJump && fromAnchor - BOUND_ACCURACIES * slack - sinceAnchor > SPIKE_MARGIN_M) {
+      // The positions prove the car went farther than its speeds say (good fixes without a
+      // Doppler speed report 0 on Android): the line between them counts.
+      added += fromAnchor - sinceAnchor;
+      nextAnchor = point;
+      sinceAnchor = 0;
+    }
+    // Otherwise the anchor stays until the positions agree with the speeds or prove them wrong.
+  } else if (anchorJump) {
+    nextAnchor = point;
+    sinceAnchor = 0;
+  } else if (accuracy === null || fromAnchor > Math.max(accAnchor, accNow)) {
+    // Positions decide; what the speeds already gave since the anchor is not counted twice.
+    added = Math.max(0, fromAnchor - sinceAnchor);
+    nextAnchor = point;
+    sinceAnchor = 0;
+  }
+
+  return {
+    state: {
+      version: 1,
+      last: { ...point, speed },
+      anchor: nextAnchor,
+      speedSinceAnchorM: sinceAnchor,
+      bridge: null,
+    },
+    addedKm: added / 1000,
+  };
 }
 
+/** At the finish: whatever distance the state still holds back (pending, not yet committed) is handed out; 0 if none. */
 export function settleOdometer(state: OdometerState): { state: OdometerState; addedKm: number } {
-  return { state, addedKm: 0 };
+  // Speeds through poor fixes since the last trusted one wait for a trusted fix to bound them;
+  // at the finish no fix will come.
+  if (state.bridge === null) return { state, addedKm: 0 };
+  return { state: { ...state, bridge: null }, addedKm: state.bridge.metres / 1000 };
 }
 
-const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-
-export function isOdometerState(value: unknown): value is OdometerState {
-  if (value === null || typeof value !== 'object') return false;
-  const anchor = (value as { anchor?: unknown }).anchor;
-  if (anchor === null) return true;
-  if (anchor === undefined || typeof anchor !== 'object') return false;
-  const a = anchor as Record<string, unknown>;
+function isPoint(value: unknown): value is OdometerPoint {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const p = value as Record<string, unknown>;
   return (
-    isFiniteNumber(a.lat) &&
-    isFiniteNumber(a.lng) &&
-    (a.accuracy === null || isFiniteNumber(a.accuracy))
+    isNumber(p.t) &&
+    isNumber(p.lat) &&
+    isNumber(p.lng) &&
+    Math.abs(p.lat) <= 90 &&
+    Math.abs(p.lng) <= 180 &&
+    (p.accuracy === null || (isNumber(p.accuracy) && p.accuracy >= 0))
   );
+}
+
+/** Guards a value read back from storage: true only for a well-formed OdometerState. */
+export function isOdometerState(value: unknown): value is OdometerState {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const s = value as Record<string, unknown>;
+  if (s.version !== 1 || !isNumber(s.speedSinceAnchorM) || s.speedSinceAnchorM < 0) return false;
+  if (s.bridge !== null) {
+    if (s.bridge === undefined || typeof s.bridge !== 'object' || Array.isArray(s.bridge))
+      return false;
+    const b = s.bridge as Record<string, unknown>;
+    if (
+      !isNumber(b.t) ||
+      !isNumber(b.speed) ||
+      b.speed < 0 ||
+      !isNumber(b.metres) ||
+      b.metres < 0
+    ) {
+      return false;
+    }
+  }
+  if (s.last === null && s.anchor === null) return s.bridge === null;
+  if (!isPoint(s.last) || !isPoint(s.anchor)) return false;
+  const speed = (s.last as unknown as Record<string, unknown>).speed;
+  return speed === null || (isNumber(speed) && speed >= 0);
 }
