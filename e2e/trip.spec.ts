@@ -184,14 +184,13 @@ test('a whole trip: photographs, start, ticks with a list visit, finish, expense
   const reports = bodies(requests, 'Driver/SendCoords');
   expect(reports.length).toBeGreaterThanOrEqual(6);
   const routeTexts = ROUTE.map(konumText);
-  const posted = reports.map((r) => {
+  reports.forEach((r) => {
     expect(Object.keys(r)).toEqual(['VipHizmetid', 'KonumText']);
     expect(r.VipHizmetid).toBe(id);
     const at = routeTexts.indexOf(String(r.KonumText));
     expect(at, `KonumText ${String(r.KonumText)} is a point of the route`).toBeGreaterThanOrEqual(
       0,
     );
-    return ROUTE[at];
   });
   // One report per tick: 5 s apart, apart from the gap of the list visit.
   const gaps = coordsSentAt.slice(1).map((t, i) => t - coordsSentAt[i]);

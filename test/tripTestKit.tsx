@@ -88,17 +88,26 @@ export function fixAt(
   return { coords: { latitude: lat, longitude: lng, ...coords }, timestamp: at };
 }
 
-/** The position watch delivers a position (each one a millisecond newer than the last). */
+/**
+ * The position watch delivers a position. Each is stamped 30 s after the one before (or now, if
+ * later): the test routes' legs are a few hundred metres, as a car drives them in that time.
+ */
 export function moveTo(
   store: AppStore,
   lat: Coordinate | undefined,
   lng: Coordinate | undefined,
   extra: { accuracy?: number; speed?: number } = {},
 ) {
-  lastStamp = Math.max(lastStamp + 1, Date.now());
-  act(() => tripEngineFor(store).onPositions([fixAt(lat, lng, { ...extra, at: lastStamp })]));
+  const at = nextStamp();
+  act(() => tripEngineFor(store).onPositions([fixAt(lat, lng, { ...extra, at })]));
 }
+
 let lastStamp = 0;
+/** A time stamp `gapMs` after the last one handed out, or now if that is later. */
+export function nextStamp(gapMs = 30_000): number {
+  lastStamp = Math.max(lastStamp + gapMs, Date.now());
+  return lastStamp;
+}
 
 /** One firing of the trip timer. */
 export async function tick(times = 1): Promise<void> {

@@ -27,6 +27,7 @@ import {
   installFakeFetch,
   logLines,
   moveTo,
+  nextStamp,
   openTask,
   settle,
   showTrip,
@@ -80,15 +81,15 @@ async function runningTrip(): Promise<Trip> {
  * The system hands the task a batch of positions, one a second up to now, while the app is in
  * the background: the clock moves, the JS timers stand still.
  */
-async function deliverInBackground(points: [number, number][], seconds = 5, accuracy = 5) {
-  const now = Date.now() + seconds * 1000;
+async function deliverInBackground(points: [number, number][], accuracy = 5) {
+  const now = nextStamp(points.length * 30_000);
   jest.setSystemTime(now);
   await act(async () => {
     await mockDeliverBatch(
       TRIP_LOCATION_TASK,
       points.map(([latitude, longitude], i) => ({
         coords: { latitude, longitude, accuracy, altitude: null, heading: 0, speed: 10 },
-        timestamp: now - (points.length - 1 - i) * 1000,
+        timestamp: now - (points.length - 1 - i) * 30_000,
         mocked: false,
       })),
     );

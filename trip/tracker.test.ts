@@ -140,8 +140,8 @@ describe('counting a trip', () => {
     const fixes = [
       near(0, 2000, 0, 2000),
       near(5, 0, 0, 5),
-      near(10, 750, 0, 5),
-      near(15, 1500, 0, 5),
+      near(65, 750, 0, 5),
+      near(125, 1500, 0, 5),
     ];
     expect(drive(fixes).values.KonumKm).toBeCloseTo(1.5, 2);
   });

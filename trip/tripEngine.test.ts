@@ -100,8 +100,8 @@ describe('the trip engine', () => {
   it('counts every position of a batch, in time-stamp order, and reports the newest', async () => {
     await startAt(ZIGZAG[0]);
     const points = ZIGZAG.slice(1, 5);
-    const records = points.map((p, i) => record(p, T0 + 1000 * (i + 1)));
-    jest.setSystemTime(T0 + 5000);
+    const records = points.map((p, i) => record(p, T0 + 5000 * (i + 1)));
+    jest.setSystemTime(T0 + 20000);
     await mockDeliverBatch(TRIP_LOCATION_TASK, [records[2], records[0], records[3], records[1]]);
     await settle();
     expect(engine.viewFor(TASK).values.KonumKm).toBeCloseTo(pathKm(ZIGZAG.slice(0, 5)), 9);
@@ -164,7 +164,7 @@ describe('the trip engine', () => {
     // A cold start indoors: the newest position at the start is 2 km off and says so.
     await startAt(near(-2000, 0), T0, 2000);
     const drive = [near(0, 0), near(500, 0), near(1000, 0), near(1500, 0)];
-    for (let i = 0; i < drive.length; i++) await batch([drive[i]], T0 + (i + 1) * TICK_MS);
+    for (let i = 0; i < drive.length; i++) await batch([drive[i]], T0 + (i + 1) * 6 * TICK_MS);
     expect(engine.viewFor(TASK).values.KonumKm).toBeCloseTo(1.5, 2);
   });
 

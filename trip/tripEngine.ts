@@ -156,12 +156,13 @@ export class TripEngine {
     this.track({ taskId, driverId: this.driverId() }, startCount(this.newest));
   }
 
-  /** The distance the finish of this task sends: the tracked trip's whole total, else 0. */
+  /**
+   * The distance the finish of this task sends: the tracked trip's whole total, with what the
+   * odometer still holds back (a finish among poor fixes), else 0. The trip itself is left as it
+   * is until the finish succeeds.
+   */
   finishTotal(taskId: ServiceValue): number {
-    if (!this.isTracked(taskId)) return 0;
-    this.count = settleCount(this.count);
-    this.changed();
-    return this.count.values.KonumKm;
+    return this.isTracked(taskId) ? settleCount(this.count).values.KonumKm : 0;
   }
 
   /** A finish succeeded: the trip of that task ends. */
