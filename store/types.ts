@@ -1,4 +1,4 @@
-import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
+import type { ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 
 /** The twenty fields of a signed-in user record; every one is a text except `isLogin`. */
 export interface UserRecord {
@@ -206,8 +206,7 @@ export interface RootState {
   stateDuty: DutyState;
 }
 
-export interface AppAction {
-  type: string;
+export interface AppAction extends UnknownAction {
   // Payloads differ per action type; each reducer case reads the fields its row names.
   payload?: unknown;
 }
