@@ -4,6 +4,7 @@ import SignIn from '../screens/SignIn';
 import SignInForgotPassword from '../screens/SignInForgotPassword';
 import { G_AppTitle } from '../settings';
 import { selectIsLogin, useAppSelector } from '../store';
+import { hideSplash } from './hideSplash';
 
 export type StackParamList = {
   SignIn: undefined;
@@ -17,7 +18,7 @@ export default function NavStack() {
   const isLogin = useAppSelector(selectIsLogin);
   if (isLogin) return null;
   return (
-    <NavigationContainer documentTitle={{ formatter: () => G_AppTitle }}>
+    <NavigationContainer documentTitle={{ formatter: () => G_AppTitle }} onReady={hideSplash}>
       <Stack.Navigator initialRouteName="SignIn" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="SignIn" component={SignIn} />
         <Stack.Screen name="SignInForgotPassword" component={SignInForgotPassword} />

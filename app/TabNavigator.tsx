@@ -8,6 +8,7 @@ import Profile from '../screens/Profile';
 import Tasks from './TasksTab';
 import { G_AppTitle, G_TabIconActiveColor, G_TabIconColor } from '../settings';
 import { detachHiddenTabs } from './detachHiddenTabs';
+import { hideSplash } from './hideSplash';
 
 export type TabParamList = {
   Home: undefined;
@@ -35,7 +36,7 @@ const tabIcon =
 /** The four tabs of a signed-in driver. */
 export default function TabNavigator() {
   return (
-    <NavigationContainer documentTitle={{ formatter: () => G_AppTitle }}>
+    <NavigationContainer documentTitle={{ formatter: () => G_AppTitle }} onReady={hideSplash}>
       <Tab.Navigator
         initialRouteName="Home"
         screenOptions={{

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { ACTION_signIn, ACTION_signInForgotPassword, ACTION_signOut } from '../store';
 import { renderWithStore } from '../test/renderWithStore';
@@ -25,6 +25,11 @@ jest.mock('../screens/Home', () => mockStandIn('Home'));
 jest.mock('../screens/Tasks', () => mockStandIn('Tasks'));
 jest.mock('../screens/DutyList', () => mockStandIn('DutyList'));
 jest.mock('../screens/Profile', () => mockStandIn('Profile'));
+const mockHideSplash = jest.fn(() => Promise.resolve());
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: () => Promise.resolve(true),
+  hideAsync: () => mockHideSplash(),
+}));
 
 const signedIn = {
   type: ACTION_signIn,
@@ -42,6 +47,7 @@ function renderNavigators() {
 
 beforeEach(() => {
   for (const key of Object.keys(created)) delete created[key];
+  mockHideSplash.mockClear();
 });
 
 describe('navigation', () => {
@@ -65,6 +71,17 @@ describe('navigation', () => {
     expect(screen.getByText('screen:SignIn')).toBeTruthy();
     expect(screen.queryByText('Ana Sayfa')).toBeNull();
     expect(created.SignIn).toBe(2);
+  });
+
+  it('takes the launch screen away once the first navigator is ready', async () => {
+    const { store } = renderNavigators();
+    await waitFor(() => expect(mockHideSplash).toHaveBeenCalledTimes(1));
+    expect(screen.getByText('screen:SignIn')).toBeOnTheScreen();
+    // The tabs' navigator hides it too: harmless once it is gone.
+    act(() => {
+      store.dispatch(signedIn);
+    });
+    await waitFor(() => expect(mockHideSplash).toHaveBeenCalledTimes(2));
   });
 
   it('keeps the sign-in stack for a user slice change that leaves isLogin false', () => {

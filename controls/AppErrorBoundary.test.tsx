@@ -6,6 +6,11 @@ import AppErrorBoundary from './AppErrorBoundary';
 /** Answers 'fail' for as many renderings as a test asks; counts the mounts. */
 const rendering = jest.fn<'fail' | 'ok', []>();
 const mounted = jest.fn();
+const mockHideSplash = jest.fn(() => Promise.resolve());
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: () => Promise.resolve(true),
+  hideAsync: () => mockHideSplash(),
+}));
 
 /** A view that throws when its rendering fails. */
 function Fragile() {
@@ -22,6 +27,7 @@ const failTwice = () => rendering.mockReturnValueOnce('fail').mockReturnValueOnc
 beforeEach(() => {
   rendering.mockReset().mockReturnValue('ok');
   mounted.mockReset();
+  mockHideSplash.mockClear();
   // React reports a caught rendering error on the console as well.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -35,6 +41,7 @@ describe('AppErrorBoundary', () => {
     );
     expect(screen.getByText('Görevlerim')).toBeOnTheScreen();
     expect(screen.queryByText('Beklenmeyen bir hata oluştu.')).toBeNull();
+    expect(mockHideSplash).not.toHaveBeenCalled();
   });
 
   it('shows the recovery screen for a rendering that throws, and mounts the app again on retry', () => {
@@ -46,6 +53,8 @@ describe('AppErrorBoundary', () => {
     );
     expect(screen.getByRole('alert')).toHaveTextContent('Beklenmeyen bir hata oluştu.');
     expect(screen.queryByText('Görevlerim')).toBeNull();
+    // No navigator became ready: the launch screen must not stay over the recovery screen.
+    expect(mockHideSplash).toHaveBeenCalled();
     const mountsBefore = mounted.mock.calls.length;
 
     fireEvent.press(screen.getByRole('button', { name: 'Yeniden Dene' }));

@@ -1,5 +1,6 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { hideSplash } from '../app/hideSplash';
 import { doLog } from '../common/log';
 import FormButton from './FormButton';
 
@@ -32,6 +33,8 @@ export default class AppErrorBoundary extends Component<
     const kind = error instanceof Error ? error.name : typeof error;
     const message = error instanceof Error ? error.message : '';
     doLog(`AppErrorBoundary: ${kind} ${message}`);
+    // A failure before the first screen was ready would leave the launch screen over this one.
+    hideSplash();
   }
 
   onRetry = (): void => {

@@ -17,17 +17,24 @@ let fieldTops: Record<string, number> = {};
 let scrolledBy = 0;
 let focused: unknown = null;
 let scrollTo: jest.SpyInstance;
+/** While set, the area's own measurements wait here until a test runs them. */
+let areaMeasurements: (() => void)[] | null = null;
 
 beforeEach(() => {
   area = { y: 0, height: 800 };
   fieldTops = { 'Kullanıcı Adı': 500, Şifre: 600 };
   scrolledBy = 0;
   focused = null;
+  areaMeasurements = null;
   // The test stand-ins of all native views share one measureInWindow: answer by the view.
   jest
     .spyOn(ScrollView.prototype as unknown as Measurable, 'measureInWindow')
     .mockImplementation(function (this: { props: { accessibilityLabel?: string } }, done) {
-      if (this instanceof ScrollView) done(0, area.y, 400, area.height);
+      if (this instanceof ScrollView) {
+        const answer = () => done(0, area.y, 400, area.height);
+        if (areaMeasurements) areaMeasurements.push(answer);
+        else answer();
+      }
       // A field's window position moves up by what the area has scrolled.
       else done(0, area.y + fieldTops[this.props.accessibilityLabel ?? ''] - scrolledBy, 400, 44);
     });
@@ -102,6 +109,23 @@ describe('KeyboardAwareScroll on the phone', () => {
     expect(room()).toBe(expected);
     keyboardHides();
     expect(room()).toBeUndefined();
+  });
+
+  it('leaves no room when the keyboard hides before the area has measured itself', () => {
+    render(<Form />);
+    focus('Kullanıcı Adı');
+    const pending: (() => void)[] = [];
+    areaMeasurements = pending;
+    keyboardShows(500);
+    keyboardHides();
+    // The measurement asked for by the keyboard's showing arrives after it has gone.
+    expect(pending).toHaveLength(1);
+    act(() => pending.forEach((answer) => answer()));
+    expect(room()).toBeUndefined();
+    // The next showing still gives the room.
+    areaMeasurements = null;
+    keyboardShows(500);
+    expect(room()).toBe(300);
   });
 
   it.each([

@@ -40,6 +40,8 @@ export default function KeyboardAwareScroll({
   const scrollWhenLaidOut = useRef(false);
   const [room, setRoom] = useState(0);
   const roomShown = useRef(0);
+  /** Counts the keyboard's showings and hidings, so a late measurement knows it is stale. */
+  const keyboardChanges = useRef(0);
 
   const keepFieldInView = useCallback(() => {
     const field = TextInput.State.currentlyFocusedInput();
@@ -73,12 +75,17 @@ export default function KeyboardAwareScroll({
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', ({ endCoordinates }) => {
+      const change = ++keyboardChanges.current;
       keyboardTop.current = endCoordinates.screenY;
       scroll.current?.measureInWindow((_x, y, _width, height) => {
+        // The keyboard may have hidden (or moved) before the area's position came back: then
+        // this showing's room is no longer wanted.
+        if (change !== keyboardChanges.current) return;
         showRoom(Math.min(Math.max(y + height - endCoordinates.screenY, 0), height));
       });
     });
     const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      keyboardChanges.current += 1;
       keyboardTop.current = null;
       showRoom(0);
     });

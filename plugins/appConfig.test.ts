@@ -62,10 +62,13 @@ describe('the app configuration', () => {
     expect(pluginOptions(plain, 'expo-notifications')).toMatchObject({
       icon: './assets/notification-icon.png',
     });
-    expect(pluginOptions(plain, './plugins/withBrandSplash')).toEqual({
+    expect(pluginOptions(plain, 'expo-splash-screen')).toEqual({
       image: './assets/splash-icon.png',
+      imageWidth: 176,
       backgroundColor: '#1B1B1D',
     });
+    // The window behind the first screen has the splash's colour: no light frame between them.
+    expect(plain.android?.backgroundColor).toBe('#1B1B1D');
   });
 
   it('keeps the light style with expo-system-ui', () => {

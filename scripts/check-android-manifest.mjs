@@ -1,7 +1,8 @@
-// Prebuilds the Android project into a temporary copy of the app and checks the manifest that the
-// config plugins write: exactly the permissions the app uses, cleartext traffic off, and the
-// Google Maps key entry only when GOOGLE_MAPS_API_KEY was given. The copy is removed afterwards;
-// nothing is written into the project itself. `--print` only lists what the manifest asks for.
+// Prebuilds the Android project into a temporary copy of the app and checks what the config
+// plugins write: exactly the permissions the app uses, cleartext traffic off, the Google Maps key
+// entry only when GOOGLE_MAPS_API_KEY was given, and the launch screen and the window behind the
+// first screen in the brand's dark colour. The copy is removed afterwards; nothing is written into
+// the project itself. `--print` only lists what the manifest asks for.
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -42,7 +43,19 @@ export function permissionsOf(manifest) {
   return [...new Set(names)].sort();
 }
 
-function prebuildManifest() {
+/** The brand's dark colour: the launch screen's and the window's behind the first screen. */
+const BRAND_DARK = '#1B1B1D';
+
+const RES = path.join('android', 'app', 'src', 'main', 'res');
+
+/** The generated files the checks read, as texts, by their path below the project. */
+const READ = {
+  manifest: path.join('android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+  styles: path.join(RES, 'values', 'styles.xml'),
+  colors: path.join(RES, 'values', 'colors.xml'),
+};
+
+function prebuildProject() {
   const dir = mkdtempSync(path.join(tmpdir(), 'vlm-prebuild-'));
   try {
     cpSync(ROOT, dir, {
@@ -55,16 +68,56 @@ function prebuildManifest() {
       ['prebuild', '-p', 'android', '--no-install'],
       { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...EXPO_ENV } },
     );
-    return readFileSync(
-      path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
-      'utf8',
+    return Object.fromEntries(
+      Object.entries(READ).map(([name, file]) => [
+        name,
+        readFileSync(path.join(dir, file), 'utf8'),
+      ]),
     );
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-const manifest = prebuildManifest();
+/** The items of one style in styles.xml, by name. */
+function styleItems(styles, styleName) {
+  const style = new RegExp(`<style name="${styleName}"[^>]*>([\\s\\S]*?)</style>`).exec(styles);
+  const items = {};
+  for (const [, name, value] of (style?.[1] ?? '').matchAll(/<item name="([^"]+)">([^<]*)</g)) {
+    items[name] = value.trim();
+  }
+  return items;
+}
+
+/** The colour a reference such as "@color/activityBackground" names in colors.xml. */
+function colorOf(colors, reference) {
+  const name = /^@color\/(.+)$/.exec(reference ?? '')?.[1];
+  if (!name) return undefined;
+  return new RegExp(`<color name="${name}">([^<]*)</color>`).exec(colors)?.[1].trim();
+}
+
+/** What is wrong with the launch screen and the window behind the first screen. */
+export function splashProblems({ manifest, styles, colors }) {
+  const problems = [];
+  if (!/android:theme="@style\/Theme.App.SplashScreen"/.test(manifest)) {
+    problems.push('the main activity does not start with the launch screen theme');
+  }
+  const splash = styleItems(styles, 'Theme\\.App\\.SplashScreen');
+  if (colorOf(colors, splash.windowSplashScreenBackground) !== BRAND_DARK) {
+    problems.push(`the launch screen is not ${BRAND_DARK}`);
+  }
+  if (splash.windowSplashScreenAnimatedIcon !== '@drawable/splashscreen_logo') {
+    problems.push('the launch screen does not show the brand picture');
+  }
+  const app = styleItems(styles, 'AppTheme');
+  if (colorOf(colors, app['android:windowBackground']) !== BRAND_DARK) {
+    problems.push(`the window behind the first screen is not ${BRAND_DARK}: a light frame shows`);
+  }
+  return problems;
+}
+
+const generated = prebuildProject();
+const { manifest } = generated;
 const found = permissionsOf(manifest);
 console.log('Android manifest permissions:\n' + found.map((p) => '  ' + p).join('\n'));
 if (process.argv.includes('--print')) process.exit(0);
@@ -86,6 +139,7 @@ if (keyGiven !== keyEntry) {
       : 'a Maps key entry was written although no GOOGLE_MAPS_API_KEY was given',
   );
 }
+problems.push(...splashProblems(generated));
 if (problems.length) {
   console.error('Android manifest check failed:\n' + problems.map((p) => '  - ' + p).join('\n'));
   process.exit(1);

@@ -2,6 +2,8 @@
 // out as the company's service sends them (dates "2026-12-23T14:30:00", the empty date
 // "0001-01-01T00:00:00", times "14:30:00", identifiers and coordinates as numbers).
 
+import type { TaskDetailField } from '../store/taskFields';
+
 export interface DemoDriver {
   /** The sign-in user code: the driver's 10-digit mobile number. */
   userCode: string;
@@ -41,151 +43,49 @@ export const DEMO_DRIVERS: readonly DemoDriver[] = [
 /** The service's status codes of a task. */
 export type TaskStatus = 10 | 20 | 30 | 40 | 50 | 99;
 
-/** The 69 fields of a task's detail record, as the detail endpoint sends them. */
-export interface TaskDetail {
-  VipHizmetid: number;
-  HizmetNo: string;
-  Userid: number;
-  Userad: string;
-  Bolgeid: number;
-  BolgeAd: string;
-  CikisLokasyonid: number;
-  CikisLokasyonAd: string;
-  VarisLokasyonid: number;
-  VarisLokasyonAd: string;
-  TransferTip: number;
-  TransferTipAd: string;
-  Aciklama: string;
-  Durum: number;
-  DurumAd: string;
-  BaslangicTarih: string;
-  BitisTarih: string;
-  KayitTarih: string;
-  canEdit: boolean;
-  canOnay: boolean;
-  canRed: boolean;
-  canBilgi: boolean;
-  SurucuAd: string;
-  surucuTelefon: string;
-  Plaka: string;
-  AracSinifid: number;
-  AracSinifAd: string;
-  MarkaAd: string;
-  MarkaTipAd: string;
-  BaslangicSaat: string;
-  BitisSaat: string;
-  MisafirAdSoyad: string;
-  MisafirTelefon: string;
-  MisafirEPosta: string;
-  OnayYetkiliEmail: string;
-  FirmaAd: string;
-  ilgiliKisi: string;
-  ilgiliTelefon: string;
-  UcusNo: string;
-  inisSaati: string;
-  GelisYeri: string;
-  BinisSaati: string;
-  GidisYeri: string;
-  HavalimanAd: string;
-  AlisYeri: string;
-  BirakisYeri: string;
-  SoforBaslatAktif: boolean;
-  SoforBitisAktif: boolean;
-  SoforKapatAktif: boolean;
-  SoforMasrafGirebilir: boolean;
-  BitirAktif: boolean;
-  UserMasrafMerkezKod: string;
-  Aracid: number;
-  Surucuid: number;
-  TahminiBeklemeSuredk: number;
-  SurucuYabanciDil: string;
-  TahsilatBilgi: string;
-  Cinsiyet: string;
-  TC: string;
-  UyrukUlkeid: number;
-  CikisSehirAd: string;
-  CikisilceAd: string;
-  VarisSehirAd: string;
-  VarisilceAd: string;
-  CikisKonumX: number;
-  CikisKonumY: number;
-  VarisKonumX: number;
-  VarisKonumY: number;
-  meet_and_greet: string;
-}
+/** Names the given detail fields; a name that is not one of them does not compile. */
+type DetailFields<K extends TaskDetailField> = K;
 
-/** The detail record's fields in the order the detail endpoint sends them. */
-export const TASK_DETAIL_ORDER: readonly (keyof TaskDetail)[] = [
-  'VipHizmetid',
-  'HizmetNo',
-  'Userid',
-  'Userad',
-  'Bolgeid',
-  'BolgeAd',
-  'CikisLokasyonid',
-  'CikisLokasyonAd',
-  'VarisLokasyonid',
-  'VarisLokasyonAd',
-  'TransferTip',
-  'TransferTipAd',
-  'Aciklama',
-  'Durum',
-  'DurumAd',
-  'BaslangicTarih',
-  'BitisTarih',
-  'KayitTarih',
-  'canEdit',
-  'canOnay',
-  'canRed',
-  'canBilgi',
-  'SurucuAd',
-  'surucuTelefon',
-  'Plaka',
-  'AracSinifid',
-  'AracSinifAd',
-  'MarkaAd',
-  'MarkaTipAd',
-  'BaslangicSaat',
-  'BitisSaat',
-  'MisafirAdSoyad',
-  'MisafirTelefon',
-  'MisafirEPosta',
-  'OnayYetkiliEmail',
-  'FirmaAd',
-  'ilgiliKisi',
-  'ilgiliTelefon',
-  'UcusNo',
-  'inisSaati',
-  'GelisYeri',
-  'BinisSaati',
-  'GidisYeri',
-  'HavalimanAd',
-  'AlisYeri',
-  'BirakisYeri',
-  'SoforBaslatAktif',
-  'SoforBitisAktif',
-  'SoforKapatAktif',
-  'SoforMasrafGirebilir',
-  'BitirAktif',
-  'UserMasrafMerkezKod',
-  'Aracid',
-  'Surucuid',
-  'TahminiBeklemeSuredk',
-  'SurucuYabanciDil',
-  'TahsilatBilgi',
-  'Cinsiyet',
-  'TC',
-  'UyrukUlkeid',
-  'CikisSehirAd',
-  'CikisilceAd',
-  'VarisSehirAd',
-  'VarisilceAd',
-  'CikisKonumX',
-  'CikisKonumY',
-  'VarisKonumX',
-  'VarisKonumY',
-  'meet_and_greet',
-];
+/** The detail fields the service sends as numbers: identifiers, codes, minutes and coordinates. */
+type NumberField = DetailFields<
+  | 'VipHizmetid'
+  | 'Userid'
+  | 'Bolgeid'
+  | 'CikisLokasyonid'
+  | 'VarisLokasyonid'
+  | 'TransferTip'
+  | 'Durum'
+  | 'AracSinifid'
+  | 'Aracid'
+  | 'Surucuid'
+  | 'TahminiBeklemeSuredk'
+  | 'UyrukUlkeid'
+  | 'CikisKonumX'
+  | 'CikisKonumY'
+  | 'VarisKonumX'
+  | 'VarisKonumY'
+>;
+
+/** The detail fields the service sends as true or false. */
+type FlagField = DetailFields<
+  | 'canEdit'
+  | 'canOnay'
+  | 'canRed'
+  | 'canBilgi'
+  | 'SoforBaslatAktif'
+  | 'SoforBitisAktif'
+  | 'SoforKapatAktif'
+  | 'SoforMasrafGirebilir'
+  | 'BitirAktif'
+>;
+
+/**
+ * A task's detail record as the detail endpoint sends it: the app's list of fields, each a
+ * number, a flag or (every other field) a text.
+ */
+export type TaskDetail = {
+  [K in TaskDetailField]: K extends NumberField ? number : K extends FlagField ? boolean : string;
+};
 
 /** The fields that follow from the task's state; the service fills them on every reply. */
 export type StateField =

@@ -3,7 +3,6 @@
 import {
   PHOTO_NAMES,
   SEED_TASKS,
-  TASK_DETAIL_ORDER,
   type PhotoName,
   type Position,
   type SeedTask,
@@ -11,6 +10,7 @@ import {
   type TaskProgress,
   type TaskStatus,
 } from './seed';
+import { TASK_DETAIL_FIELDS } from '../store/taskFields';
 import { ERR, Refusal, readAmount } from './fields';
 
 /** Photos are Base64 texts of at most 900 KB (an 800-wide JPEG is about a tenth of that). */
@@ -107,7 +107,7 @@ export class TaskBook {
     const task = this.own(userId, id);
     const full: TaskDetail = { ...task.detail, ...stateFields(task) };
     const record: Record<string, unknown> = {};
-    for (const name of TASK_DETAIL_ORDER) record[name] = full[name];
+    for (const name of TASK_DETAIL_FIELDS) record[name] = full[name];
     const { progress } = task;
     const expenses = progress.expenses ?? [null, null, null, null, null, null];
     return {

@@ -1,10 +1,8 @@
-import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
-import type { ThunkMiddleware } from 'redux-thunk';
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { dutyReducer } from './dutyReducer';
 import { generalReducer } from './generalReducer';
 import { taskReducer } from './taskReducer';
-import type { AppAction, AppDispatch, RootState } from './types';
+import type { AppDispatch, RootState } from './types';
 import { userReducer } from './userReducer';
 
 export const rootReducer = combineReducers({
@@ -16,12 +14,12 @@ export const rootReducer = combineReducers({
 
 export type AppStore = ReturnType<typeof createAppStore>;
 
-/** A store with every slice at its initial value, or at the given values (tests). */
+/**
+ * A store with every slice at its initial value, or at the given values (tests). Outside the
+ * release build the store checks every action: a state changed in place, or a value that is not
+ * plain data (a class instance, a function) in an action or in the state, is reported at once.
+ */
 export function createAppStore(preloadedState?: Partial<RootState>) {
-  const store = createStore(
-    rootReducer,
-    preloadedState as RootState | undefined,
-    applyMiddleware(thunk as ThunkMiddleware<RootState, AppAction>),
-  );
+  const store = configureStore({ reducer: rootReducer, preloadedState });
   return store as typeof store & { dispatch: AppDispatch };
 }

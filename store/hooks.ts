@@ -4,5 +4,5 @@ import type { AppDispatch, RootState } from './types';
 
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
-/** The store itself, for handlers that read its state at the moment they run. */
+/** The store itself: `useAppStore().getState()` reads the state at the moment a handler runs. */
 export const useAppStore = useStore.withTypes<AppStore>();

@@ -1,3 +1,4 @@
+import { createReducer } from '@reduxjs/toolkit';
 import * as T from './actionTypes';
 import { TASK_DETAIL_FIELDS, TASK_OUTCOME_FLAGS } from './types';
 import type { AppAction, TaskListItem, TaskState } from './types';
@@ -21,29 +22,24 @@ const MERGED_FLAG_OF: Record<string, keyof TaskState> = {
   [T.ACTION_postExpense]: 'isPostExpenseOk',
 };
 
-export function taskReducer(state: TaskState = initialTaskState, action: AppAction): TaskState {
-  switch (action.type) {
-    case T.ACTION_getTaskList:
+export const taskReducer = createReducer<TaskState>(initialTaskState, (builder) => {
+  const replaceWithPayload = (_state: TaskState, action: AppAction) =>
+    ({ ...payloadOf(action) }) as TaskState;
+  const mergeFlag = (state: TaskState, action: AppAction) => {
+    const flag = MERGED_FLAG_OF[action.type];
+    const value = payloadOf(action)[flag];
+    // The trip reports its position every 5 s, each time merging the same true: a merge that
+    // changes nothing keeps the slice, so that no reader of the store looks again.
+    if (flag in state && Object.is(state[flag], value)) return state;
+    return { ...state, [flag]: value };
+  };
+  builder
+    .addCase(T.ACTION_getTaskList, (_state, action: AppAction) =>
       // The slice becomes a list alone; a reply without a list leaves no list at all.
-      return action.payload === undefined ? {} : { items: action.payload as TaskListItem[] };
-    case T.ACTION_getTaskDetail:
-    case T.ACTION_selectTaskID:
-      return { ...payloadOf(action) } as TaskState;
-    case T.ACTION_postTaskPhoto:
-      return state;
-    case T.ACTION_startTask:
-    case T.ACTION_postLocation:
-    case T.ACTION_finishTask:
-    case T.ACTION_closeTask:
-    case T.ACTION_postExpense: {
-      const flag = MERGED_FLAG_OF[action.type];
-      const value = payloadOf(action)[flag];
-      // The trip reports its position every 5 s, each time merging the same true: a merge that
-      // changes nothing keeps the slice, so that no reader of the store looks again.
-      if (flag in state && Object.is(state[flag], value)) return state;
-      return { ...state, [flag]: value };
-    }
-    default:
-      return state;
-  }
-}
+      action.payload === undefined ? {} : { items: action.payload as TaskListItem[] },
+    )
+    .addCase(T.ACTION_getTaskDetail, replaceWithPayload)
+    .addCase(T.ACTION_selectTaskID, replaceWithPayload)
+    .addCase(T.ACTION_postTaskPhoto, (state) => state);
+  for (const type of Object.keys(MERGED_FLAG_OF)) builder.addCase(type, mergeFlag);
+});

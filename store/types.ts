@@ -1,4 +1,5 @@
-import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
+import type { ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+import type { TaskDetailField } from './taskFields';
 
 /** The twenty fields of a signed-in user record; every one is a text except `isLogin`. */
 export interface UserRecord {
@@ -79,80 +80,10 @@ export interface PermissionRecord {
 /** A value of a task field exactly as the service sent it. */
 export type ServiceValue = string | number | boolean | null | undefined;
 
-/** The 69 fields of one loaded task, in the order the detail action's payload holds them. */
-export const TASK_DETAIL_FIELDS = [
-  'VipHizmetid',
-  'HizmetNo',
-  'Userid',
-  'Userad',
-  'Bolgeid',
-  'BolgeAd',
-  'CikisLokasyonid',
-  'CikisLokasyonAd',
-  'VarisLokasyonid',
-  'VarisLokasyonAd',
-  'TransferTip',
-  'TransferTipAd',
-  'Aciklama',
-  'Durum',
-  'DurumAd',
-  'BaslangicTarih',
-  'BitisTarih',
-  'KayitTarih',
-  'canEdit',
-  'canOnay',
-  'canRed',
-  'canBilgi',
-  'SurucuAd',
-  'surucuTelefon',
-  'Plaka',
-  'AracSinifid',
-  'AracSinifAd',
-  'MarkaAd',
-  'MarkaTipAd',
-  'BaslangicSaat',
-  'BitisSaat',
-  'MisafirAdSoyad',
-  'MisafirTelefon',
-  'MisafirEPosta',
-  'OnayYetkiliEmail',
-  'FirmaAd',
-  'ilgiliKisi',
-  'ilgiliTelefon',
-  'UcusNo',
-  'inisSaati',
-  'GelisYeri',
-  'BinisSaati',
-  'GidisYeri',
-  'HavalimanAd',
-  'AlisYeri',
-  'BirakisYeri',
-  'SoforBaslatAktif',
-  'SoforBitisAktif',
-  'SoforKapatAktif',
-  'SoforMasrafGirebilir',
-  'BitirAktif',
-  'UserMasrafMerkezKod',
-  'Aracid',
-  'Surucuid',
-  'TahminiBeklemeSuredk',
-  'SurucuYabanciDil',
-  'TahsilatBilgi',
-  'Cinsiyet',
-  'TC',
-  'UyrukUlkeid',
-  'CikisSehirAd',
-  'CikisilceAd',
-  'VarisSehirAd',
-  'VarisilceAd',
-  'CikisKonumX',
-  'CikisKonumY',
-  'VarisKonumX',
-  'VarisKonumY',
-  'meet_and_greet',
-] as const;
+export { TASK_DETAIL_FIELDS } from './taskFields';
+export type { TaskDetailField } from './taskFields';
 
-export type TaskDetailField = (typeof TASK_DETAIL_FIELDS)[number];
+/** One loaded task's detail fields, each as the service sent it. */
 export type TaskDetailRecord = { [K in TaskDetailField]?: ServiceValue };
 
 export const TASK_OUTCOME_FLAGS = [
@@ -206,8 +137,7 @@ export interface RootState {
   stateDuty: DutyState;
 }
 
-export interface AppAction {
-  type: string;
+export interface AppAction extends UnknownAction {
   // Payloads differ per action type; each reducer case reads the fields its row names.
   payload?: unknown;
 }

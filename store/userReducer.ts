@@ -1,3 +1,4 @@
+import { createReducer } from '@reduxjs/toolkit';
 import * as T from './actionTypes';
 import type { AppAction, UserRecord, UserState } from './types';
 import { payloadOf } from './selectors';
@@ -25,23 +26,21 @@ export const initialUserState: UserRecord = {
   uyrukUlkeid: '',
 };
 
-export function userReducer(state: UserState = initialUserState, action: AppAction): UserState {
-  switch (action.type) {
-    case T.ACTION_signIn:
-    case T.ACTION_signUp_SendSMS:
-    case T.ACTION_signUp:
-    case T.ACTION_signInForgotPassword:
-      return { ...payloadOf(action) } as UserState;
-    case T.ACTION_signOut:
-      return { ...state, ...initialUserState, isSendSMS: false };
-    case T.ACTION_signUp_SendSMS_Reset:
-      return { ...state, isSendSMS: false };
-    case T.ACTION_getUserInfo:
-    case T.ACTION_updateUserInfo: {
-      const p = payloadOf(action) as Pick<UserState, 'name' | 'email'>;
-      return { ...state, name: p.name, email: p.email };
-    }
-    default:
-      return state;
-  }
-}
+export const userReducer = createReducer<UserState>(initialUserState, (builder) => {
+  // These replace the whole record with the payload's fields.
+  const replaceWithPayload = (_state: UserState, action: AppAction) =>
+    ({ ...payloadOf(action) }) as UserState;
+  const mergeNameAndEmail = (state: UserState, action: AppAction) => {
+    const p = payloadOf(action) as Pick<UserState, 'name' | 'email'>;
+    return { ...state, name: p.name, email: p.email };
+  };
+  builder
+    .addCase(T.ACTION_signIn, replaceWithPayload)
+    .addCase(T.ACTION_signUp_SendSMS, replaceWithPayload)
+    .addCase(T.ACTION_signUp, replaceWithPayload)
+    .addCase(T.ACTION_signInForgotPassword, replaceWithPayload)
+    .addCase(T.ACTION_signOut, (state) => ({ ...state, ...initialUserState, isSendSMS: false }))
+    .addCase(T.ACTION_signUp_SendSMS_Reset, (state) => ({ ...state, isSendSMS: false }))
+    .addCase(T.ACTION_getUserInfo, mergeNameAndEmail)
+    .addCase(T.ACTION_updateUserInfo, mergeNameAndEmail);
+});
