@@ -1,5 +1,4 @@
-import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
-import { thunk, type ThunkMiddleware } from 'redux-thunk';
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { MSG_ERROR, MSG_SUCCESS } from '../settings';
 import * as T from '../store/actionTypes';
 import { rootReducer, TASK_DETAIL_FIELDS } from '../store';
@@ -23,11 +22,11 @@ function recordingStore(preloaded?: Partial<RootState>) {
     seen.push(action as AppAction);
     return next(action);
   };
-  const store = createStore(
-    rootReducer,
-    preloaded as RootState | undefined,
-    applyMiddleware(thunk as ThunkMiddleware<RootState, AppAction>, recorder),
-  );
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: preloaded as RootState | undefined,
+    middleware: (defaults) => defaults().concat(recorder),
+  });
   const dispatch = store.dispatch as AppDispatch;
   return { store, seen, run: (action: AppThunk) => dispatch(action) };
 }

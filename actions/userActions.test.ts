@@ -1,6 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
-import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
-import { thunk, type ThunkMiddleware } from 'redux-thunk';
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { MSG_ERROR, MSG_INFO, MSG_SUCCESS, MSG_WARNING } from '../settings';
 import {
   rootReducer,
@@ -37,11 +36,11 @@ function recordingStore(preloaded?: Partial<RootState>) {
     events.push(a.type === 'ACTION_setLoading' ? `ACTION_setLoading:${p?.isLoading}` : a.type);
     return next(action);
   };
-  const store = createStore(
-    rootReducer,
-    preloaded as RootState | undefined,
-    applyMiddleware(thunk as ThunkMiddleware<RootState, AppAction>, recorder),
-  );
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: preloaded as RootState | undefined,
+    middleware: (defaults) => defaults().concat(recorder),
+  });
   return store as typeof store & { dispatch: AppDispatch };
 }
 
