@@ -550,6 +550,27 @@ describe('the photographs', () => {
     expect(screen.getByText('Görev Detayı')).toBeTruthy();
   });
 
+  it.each([
+    [
+      'a list reply lands while the camera is open',
+      (trip: Trip) =>
+        act(() => void trip.store.dispatch({ type: 'ACTION_getTaskList', payload: LIST })),
+    ],
+    [
+      'the shutter is pressed twice during one capture',
+      () => fireEvent.press(screen.getByLabelText('Fotoğraf çek')),
+    ],
+  ])('uploads one photograph for the card it was taken from when %s', async (_n, meanwhile) => {
+    const trip = await showTrip(fake);
+    await openTask(trip, WAITING, 'waiting');
+    fireEvent.press(screen.getByLabelText('Sürücü fotoğrafı çek'));
+    fireEvent.press(screen.getByLabelText('Fotoğraf çek'));
+    meanwhile(trip);
+    await settle();
+    expect(bodiesTo(fake, 'Driver/PhotoInsert').map((b) => b.VipHizmetid)).toEqual([501]);
+    expect(mockTakePicture).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the photographs of one task when another is opened', async () => {
     const trip = await showTrip(fake);
     await openTask(trip, WAITING, 'waiting');

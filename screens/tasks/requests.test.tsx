@@ -1,9 +1,11 @@
 // Every request names the task whose card is shown: late detail replies, slow list reloads and
 // second presses while a request is in flight.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useCameraPermissions } from 'expo-camera';
 import { ACTION_setLocation } from '../../store';
-import type { FakeFetch } from '../../test/fakeFetch';
+import { SERVICE_TIMEOUT_MS } from '../../common/serviceRequest';
+import { flushPromises, type FakeFetch } from '../../test/fakeFetch';
+import { WARNING_BUSY } from './useTaskSteps';
 import {
   LIST,
   OK,
@@ -184,6 +186,8 @@ describe('a second press while the request is in flight', () => {
     fireEvent.press(screen.getByText(button));
     await settle();
     expect(bodiesTo(fake, path)).toHaveLength(1);
+    // The second press is told why nothing happens.
+    expect(screen.getByText(WARNING_BUSY)).toBeOnTheScreen();
     await release(path);
     // Once the reply is in, the button sends again.
     holding.clear();
@@ -191,6 +195,36 @@ describe('a second press while the request is in flight', () => {
     fireEvent.press(screen.getByText(button));
     await settle();
     expect(bodiesTo(fake, path)).toHaveLength(2);
+  });
+});
+
+describe('a reply that never comes', () => {
+  it('is given up after 15 s with the unexpected-error alert, and the button sends again', async () => {
+    const trip = await openDirectly(await showTrip(fake, P0), 1, 'running');
+    fireEvent.changeText(screen.getByLabelText('Araç Bitiş Km'), '12345');
+    holding.add('Driver/VipTaskFinish');
+    fireEvent.press(screen.getByText('Bitir'));
+    await settle();
+    await act(async () => {
+      jest.advanceTimersByTime(SERVICE_TIMEOUT_MS - 1);
+      await flushPromises(10);
+    });
+    expect(screen.queryByText(/Network request timed out/)).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+      await flushPromises(10);
+    });
+    expect(
+      screen.getByText(
+        'Beklenmeyen Durum Oluştu. Daha sonra tekrar deneyiniz. (Network request timed out)',
+      ),
+    ).toBeOnTheScreen();
+    expect(trip.store.getState().stateGeneral.isLoading).toBe(false);
+    holding.clear();
+    fireEvent.press(screen.getByText('Tamam'));
+    fireEvent.press(screen.getByText('Bitir'));
+    await settle();
+    expect(bodiesTo(fake, 'Driver/VipTaskFinish')).toHaveLength(2);
   });
 });
 
