@@ -11,6 +11,7 @@ import { act, render } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { CardTaskDetail, type CardTaskDetailProps } from '../controls/CardTaskDetail';
+import { EXPENSE_FIELDS, type TripEntries } from '../controls/tripEntries';
 import { TripMapPanel } from '../screens/tasks/TripMapPanel';
 import { createAppStore } from '../store';
 import { TASK_DETAIL_FIELDS } from '../store/types';
@@ -77,26 +78,16 @@ function propsAt(task: Record<string, unknown>, tripMap: ReactNode): CardTaskDet
     onTakePhoto_2AracIc: noop,
     onTakePhoto_3AracDis: noop,
     onPhotoPressCancel: noop,
-    BaslatKm: 0,
-    onChangeTextHandle_BaslatKm: noop,
+    entries: {
+      BaslatKm: 0,
+      BitirKm: 0,
+      ...Object.fromEntries(EXPENSE_FIELDS.map(({ name }) => [name, 0])),
+    } as TripEntries,
+    onChangeEntry: noop,
     onClick_GorevBaslat: noop,
     tripMap,
-    BitisKm: 0,
-    onChangeTextHandle_BitisKm: noop,
     onClick_GorevBitir: noop,
     onClick_GorevKapat: noop,
-    Masraf1: 0,
-    Masraf2: 0,
-    Masraf3: 0,
-    Masraf4: 0,
-    Masraf5: 0,
-    Masraf6: 0,
-    onChangeTextHandle_Masraf1: noop,
-    onChangeTextHandle_Masraf2: noop,
-    onChangeTextHandle_Masraf3: noop,
-    onChangeTextHandle_Masraf4: noop,
-    onChangeTextHandle_Masraf5: noop,
-    onChangeTextHandle_Masraf6: noop,
     onClick_MasrafKaydet: noop,
   } as CardTaskDetailProps;
 }

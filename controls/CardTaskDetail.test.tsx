@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { TASK_DETAIL_FIELDS, type TaskDetailRecord } from '../store';
 import { CardTaskDetail, type CardTaskDetailProps } from './CardTaskDetail';
 import { MapInfo } from './MapInfo';
+import type { TripEntries } from './tripEntries';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
@@ -59,6 +60,17 @@ const TASK: TaskDetailRecord = {
   SoforMasrafGirebilir: false,
 };
 
+const NO_ENTRIES: TripEntries = {
+  BaslatKm: 0,
+  BitirKm: 0,
+  Masraf1: 0,
+  Masraf2: 0,
+  Masraf3: 0,
+  Masraf4: 0,
+  Masraf5: 0,
+  Masraf6: 0,
+};
+
 function makeProps(overrides: Partial<CardTaskDetailProps> = {}): CardTaskDetailProps {
   return {
     ...TASK,
@@ -69,8 +81,8 @@ function makeProps(overrides: Partial<CardTaskDetailProps> = {}): CardTaskDetail
     onTakePhoto_2AracIc: jest.fn(),
     onTakePhoto_3AracDis: jest.fn(),
     onPhotoPressCancel: jest.fn(),
-    BaslatKm: 0,
-    onChangeTextHandle_BaslatKm: jest.fn(),
+    entries: NO_ENTRIES,
+    onChangeEntry: jest.fn(),
     onClick_GorevBaslat: jest.fn(),
     tripMap: (
       <MapInfo
@@ -84,22 +96,8 @@ function makeProps(overrides: Partial<CardTaskDetailProps> = {}): CardTaskDetail
         addKM={0}
       />
     ),
-    BitisKm: 0,
-    onChangeTextHandle_BitisKm: jest.fn(),
     onClick_GorevBitir: jest.fn(),
     onClick_GorevKapat: jest.fn(),
-    Masraf1: 0,
-    Masraf2: 0,
-    Masraf3: 0,
-    Masraf4: 0,
-    Masraf5: 0,
-    Masraf6: 0,
-    onChangeTextHandle_Masraf1: jest.fn(),
-    onChangeTextHandle_Masraf2: jest.fn(),
-    onChangeTextHandle_Masraf3: jest.fn(),
-    onChangeTextHandle_Masraf4: jest.fn(),
-    onChangeTextHandle_Masraf5: jest.fn(),
-    onChangeTextHandle_Masraf6: jest.fn(),
     onClick_MasrafKaydet: jest.fn(),
     ...overrides,
   };
@@ -167,13 +165,17 @@ describe('CardTaskDetail action sections', () => {
   });
 
   it('opens and closes the expenses with its header and hands on what is typed and pressed', () => {
-    const props = makeProps({ SoforKapatAktif: true, SoforMasrafGirebilir: true, Masraf2: '150' });
+    const props = makeProps({
+      SoforKapatAktif: true,
+      SoforMasrafGirebilir: true,
+      entries: { ...NO_ENTRIES, Masraf2: '150' },
+    });
     render(<CardTaskDetail {...props} />);
     fireEvent.press(header('Masraf Girişi'));
     expect(screen.getByLabelText('Otopark').props.value).toBe('150');
     expect(screen.getByLabelText('Köprü/Tünel').props.value).toBe('');
     fireEvent.changeText(screen.getByLabelText('Diğer'), '12');
-    expect(props.onChangeTextHandle_Masraf6).toHaveBeenCalledWith('12');
+    expect(props.onChangeEntry).toHaveBeenCalledWith('Masraf6', '12');
     fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
     expect(props.onClick_MasrafKaydet).toHaveBeenCalledTimes(1);
     fireEvent.press(header('Masraf Girişi'));
@@ -192,7 +194,7 @@ describe('CardTaskDetail action sections', () => {
     });
     expect(screen.queryByLabelText('Sürücü fotoğrafı')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Araç Başlangıç Km'), '120');
-    expect(props.onChangeTextHandle_BaslatKm).toHaveBeenCalledWith('120');
+    expect(props.onChangeEntry).toHaveBeenCalledWith('BaslatKm', '120');
     fireEvent.press(screen.getByRole('button', { name: 'Başlat' }));
     expect(props.onClick_GorevBaslat).toHaveBeenCalledTimes(1);
   });

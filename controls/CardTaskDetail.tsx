@@ -12,12 +12,16 @@ import { LineFormEdit } from './LineFormEdit';
 import { LineIconTitle } from './LineIconTitle';
 import { LineTitleCamera, type PictureRecord } from './LineTitleCamera';
 import { LineTitleText, type LineTitleTextProps } from './LineTitleText';
+import {
+  EXPENSE_FIELDS,
+  type EntryChangeHandler,
+  type EntryName,
+  type EntryValue,
+  type TripEntries,
+} from './tripEntries';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Handler = () => void;
-type TextHandler = (text: string) => void;
-/** An entry's value: the number 0 until the driver types, then the typed text. */
-type EntryValue = string | number;
 
 /** The loaded task's fields, and the trip screen's values and handlers. */
 export type CardTaskDetailProps = TaskDetailRecord & {
@@ -30,28 +34,13 @@ export type CardTaskDetailProps = TaskDetailRecord & {
   onTakePhoto_2AracIc: Handler;
   onTakePhoto_3AracDis: Handler;
   onPhotoPressCancel: Handler;
-  BaslatKm: EntryValue;
-  onChangeTextHandle_BaslatKm: TextHandler;
+  /** The readings and amounts as typed; every change goes to `onChangeEntry`. */
+  entries: TripEntries;
+  onChangeEntry: EntryChangeHandler;
   onClick_GorevBaslat: Handler;
-  BitisKm: EntryValue;
-  onChangeTextHandle_BitisKm: TextHandler;
   onClick_GorevBitir: Handler;
   onClick_GorevKapat: Handler;
-  Masraf1: EntryValue;
-  Masraf2: EntryValue;
-  Masraf3: EntryValue;
-  Masraf4: EntryValue;
-  Masraf5: EntryValue;
-  Masraf6: EntryValue;
-  onChangeTextHandle_Masraf1: TextHandler;
-  onChangeTextHandle_Masraf2: TextHandler;
-  onChangeTextHandle_Masraf3: TextHandler;
-  onChangeTextHandle_Masraf4: TextHandler;
-  onChangeTextHandle_Masraf5: TextHandler;
-  onChangeTextHandle_Masraf6: TextHandler;
   onClick_MasrafKaydet: Handler;
-  /** Handed over with the task; the card does not use it. */
-  onClickTaskListItem?: (VipHizmetid: ServiceValue) => void;
 };
 
 // ---- action sections ----------------------------------------------------------------------
@@ -59,17 +48,18 @@ export type CardTaskDetailProps = TaskDetailRecord & {
 // by itself, so a new position does not even reach the card.
 
 interface EntryProps {
+  name: EntryName;
   placeholder: string;
   value: EntryValue;
-  onChange: TextHandler;
+  onChange: EntryChangeHandler;
 }
 
-const Entry = memo(function Entry({ placeholder, value, onChange }: EntryProps) {
+const Entry = memo(function Entry({ name, placeholder, value, onChange }: EntryProps) {
   return (
     <LineFormEdit
       placeholder={placeholder}
       value={value}
-      onChangeTextHandle={onChange}
+      onChangeTextHandle={(text) => onChange(name, text)}
       keyboardType="number-pad"
       autoComplete=""
       editable
@@ -116,10 +106,9 @@ type StartSectionProps = Pick<
   | 'onTakePhoto_2AracIc'
   | 'onTakePhoto_3AracDis'
   | 'onPhotoPressCancel'
-  | 'BaslatKm'
-  | 'onChangeTextHandle_BaslatKm'
+  | 'onChangeEntry'
   | 'onClick_GorevBaslat'
->;
+> & { BaslatKm: EntryValue };
 
 const StartSection = memo(function StartSection(p: StartSectionProps) {
   return (
@@ -148,9 +137,10 @@ const StartSection = memo(function StartSection(p: StartSectionProps) {
             onPressCancel={p.onPhotoPressCancel}
           />
           <Entry
+            name="BaslatKm"
             placeholder="Araç Başlangıç Km"
             value={p.BaslatKm}
-            onChange={p.onChangeTextHandle_BaslatKm}
+            onChange={p.onChangeEntry}
           />
           <Button text="Başlat" onPress={p.onClick_GorevBaslat} />
         </>
@@ -161,8 +151,8 @@ const StartSection = memo(function StartSection(p: StartSectionProps) {
 
 type RunningSectionProps = Pick<
   CardTaskDetailProps,
-  'tripMap' | 'BitisKm' | 'onChangeTextHandle_BitisKm' | 'onClick_GorevBitir'
->;
+  'tripMap' | 'onChangeEntry' | 'onClick_GorevBitir'
+> & { BitirKm: EntryValue };
 
 const RunningSection = memo(function RunningSection(p: RunningSectionProps) {
   return (
@@ -174,9 +164,10 @@ const RunningSection = memo(function RunningSection(p: RunningSectionProps) {
         <>
           {p.tripMap}
           <Entry
+            name="BitirKm"
             placeholder="Araç Bitiş Km"
-            value={p.BitisKm}
-            onChange={p.onChangeTextHandle_BitisKm}
+            value={p.BitirKm}
+            onChange={p.onChangeEntry}
           />
           <Button text="Bitir" onPress={p.onClick_GorevBitir} />
         </>
@@ -198,20 +189,14 @@ const CloseSection = memo(function CloseSection(p: { onClick_GorevKapat: Handler
 
 type ExpenseSectionProps = Pick<
   CardTaskDetailProps,
-  | 'Masraf1'
-  | 'Masraf2'
-  | 'Masraf3'
-  | 'Masraf4'
-  | 'Masraf5'
-  | 'Masraf6'
-  | 'onChangeTextHandle_Masraf1'
-  | 'onChangeTextHandle_Masraf2'
-  | 'onChangeTextHandle_Masraf3'
-  | 'onChangeTextHandle_Masraf4'
-  | 'onChangeTextHandle_Masraf5'
-  | 'onChangeTextHandle_Masraf6'
-  | 'onClick_MasrafKaydet'
+  'entries' | 'onChangeEntry' | 'onClick_MasrafKaydet'
 >;
+
+/** The amounts alone redraw the section, not a change of the odometer readings. */
+const sameAmounts = (a: ExpenseSectionProps, b: ExpenseSectionProps) =>
+  a.onChangeEntry === b.onChangeEntry &&
+  a.onClick_MasrafKaydet === b.onClick_MasrafKaydet &&
+  EXPENSE_FIELDS.every(({ name }) => a.entries[name] === b.entries[name]);
 
 const ExpenseSection = memo(function ExpenseSection(p: ExpenseSectionProps) {
   return (
@@ -221,22 +206,21 @@ const ExpenseSection = memo(function ExpenseSection(p: ExpenseSectionProps) {
       isDetailOpen={false}
       detail={
         <>
-          <Entry
-            placeholder="Köprü/Tünel"
-            value={p.Masraf1}
-            onChange={p.onChangeTextHandle_Masraf1}
-          />
-          <Entry placeholder="Otopark" value={p.Masraf2} onChange={p.onChangeTextHandle_Masraf2} />
-          <Entry placeholder="Otoyol" value={p.Masraf3} onChange={p.onChangeTextHandle_Masraf3} />
-          <Entry placeholder="Feribot" value={p.Masraf4} onChange={p.onChangeTextHandle_Masraf4} />
-          <Entry placeholder="İkram" value={p.Masraf5} onChange={p.onChangeTextHandle_Masraf5} />
-          <Entry placeholder="Diğer" value={p.Masraf6} onChange={p.onChangeTextHandle_Masraf6} />
+          {EXPENSE_FIELDS.map(({ name, label }) => (
+            <Entry
+              key={name}
+              name={name}
+              placeholder={label}
+              value={p.entries[name]}
+              onChange={p.onChangeEntry}
+            />
+          ))}
           <Button text="Kaydet" onPress={p.onClick_MasrafKaydet} />
         </>
       }
     />
   );
-});
+}, sameAmounts);
 
 // ---- information groups -------------------------------------------------------------------
 
@@ -393,8 +377,8 @@ export function CardTaskDetail(props: CardTaskDetailProps) {
           onTakePhoto_2AracIc={props.onTakePhoto_2AracIc}
           onTakePhoto_3AracDis={props.onTakePhoto_3AracDis}
           onPhotoPressCancel={props.onPhotoPressCancel}
-          BaslatKm={props.BaslatKm}
-          onChangeTextHandle_BaslatKm={props.onChangeTextHandle_BaslatKm}
+          BaslatKm={props.entries.BaslatKm}
+          onChangeEntry={props.onChangeEntry}
           onClick_GorevBaslat={props.onClick_GorevBaslat}
         />
       ) : null}
@@ -402,8 +386,8 @@ export function CardTaskDetail(props: CardTaskDetailProps) {
         <RunningSection
           key={'running-' + taskKey}
           tripMap={props.tripMap}
-          BitisKm={props.BitisKm}
-          onChangeTextHandle_BitisKm={props.onChangeTextHandle_BitisKm}
+          BitirKm={props.entries.BitirKm}
+          onChangeEntry={props.onChangeEntry}
           onClick_GorevBitir={props.onClick_GorevBitir}
         />
       ) : null}
@@ -413,18 +397,8 @@ export function CardTaskDetail(props: CardTaskDetailProps) {
       {isTrue(props.SoforMasrafGirebilir) ? (
         <ExpenseSection
           key={'expense-' + taskKey}
-          Masraf1={props.Masraf1}
-          Masraf2={props.Masraf2}
-          Masraf3={props.Masraf3}
-          Masraf4={props.Masraf4}
-          Masraf5={props.Masraf5}
-          Masraf6={props.Masraf6}
-          onChangeTextHandle_Masraf1={props.onChangeTextHandle_Masraf1}
-          onChangeTextHandle_Masraf2={props.onChangeTextHandle_Masraf2}
-          onChangeTextHandle_Masraf3={props.onChangeTextHandle_Masraf3}
-          onChangeTextHandle_Masraf4={props.onChangeTextHandle_Masraf4}
-          onChangeTextHandle_Masraf5={props.onChangeTextHandle_Masraf5}
-          onChangeTextHandle_Masraf6={props.onChangeTextHandle_Masraf6}
+          entries={props.entries}
+          onChangeEntry={props.onChangeEntry}
           onClick_MasrafKaydet={props.onClick_MasrafKaydet}
         />
       ) : null}

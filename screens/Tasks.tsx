@@ -8,6 +8,7 @@ import { doShowLoading } from '../common/overlay';
 import { doGetStatus } from '../common/status';
 import { CardTaskDetail, type CardTaskDetailProps } from '../controls/CardTaskDetail';
 import { CardTaskListItem } from '../controls/CardTaskListItem';
+import { EXPENSE_NAMES } from '../controls/tripEntries';
 import KeyboardAwareScroll from '../controls/KeyboardAwareScroll';
 import TopBar from '../controls/TopBar';
 import { G_FormColor, G_TabColor } from '../settings';
@@ -29,7 +30,7 @@ import { TripCamera } from './tasks/TripCamera';
 import { TripMapPanel } from './tasks/TripMapPanel';
 import { useLatestState } from './tasks/useLatestState';
 import { useTaskSteps } from './tasks/useTaskSteps';
-import { EXPENSE_ENTRIES, useTripEntries } from './tasks/useTripEntries';
+import { useTripEntries } from './tasks/useTripEntries';
 import { useTripPhotos } from './tasks/useTripPhotos';
 
 export type TasksProps = {
@@ -62,7 +63,7 @@ export default function Tasks({ navigation }: TasksProps) {
     (id: ServiceValue) => {
       if (id === getChosenId()) return;
       setChosenId(id);
-      resetEntries(['BaslatKm', 'BitirKm', ...EXPENSE_ENTRIES]);
+      resetEntries(['BaslatKm', 'BitirKm', ...EXPENSE_NAMES]);
     },
     [getChosenId, resetEntries, setChosenId],
   );
@@ -200,16 +201,8 @@ export default function Tasks({ navigation }: TasksProps) {
               {...photos.photos}
               {...photos.handlers}
               {...steps}
-              {...entries.handlers}
-              BaslatKm={entries.entries.BaslatKm}
-              BitisKm={entries.entries.BitirKm}
-              Masraf1={entries.entries.Masraf1}
-              Masraf2={entries.entries.Masraf2}
-              Masraf3={entries.entries.Masraf3}
-              Masraf4={entries.entries.Masraf4}
-              Masraf5={entries.entries.Masraf5}
-              Masraf6={entries.entries.Masraf6}
-              onClickTaskListItem={onClickTaskListItem}
+              entries={entries.entries}
+              onChangeEntry={entries.onChangeEntry}
             />
           </KeyboardAwareScroll>
         </View>

@@ -21,7 +21,8 @@ import {
   type ServiceValue,
 } from '../../store';
 import type { TripEngine } from '../../trip/tripEngine';
-import { isMissingReading, type EntryName, type TripEntries } from './useTripEntries';
+import type { EntryName, TripEntries } from '../../controls/tripEntries';
+import { isMissingReading } from './useTripEntries';
 import { hasAllPhotos, type TripPhotos } from './useTripPhotos';
 
 export const WARNING_PHOTOS = 'Lütfen Fotoğrafarı Tamamlayınız.';
