@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useCameraPermissions } from 'expo-camera';
 import { ImageManipulator } from 'expo-image-manipulator';
 import { ACTION_getTaskDetail, ACTION_startTask } from '../store';
-import { Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 import type { FakeFetch } from '../test/fakeFetch';
 import { renderWithStore } from '../test/renderWithStore';
 import { doSetLocationWatchRetry } from '../common/locationWatchRetry';
@@ -171,6 +171,30 @@ describe('list and detail views', () => {
 
     fireEvent.press(screen.getByLabelText('Geri'));
     expect(trip.navigate).toHaveBeenCalledWith('Home');
+  });
+
+  it("answers Android's back button: the camera closes, the detail goes back to the list", async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    const trip = await showTrip(fake);
+    await openTask(trip, WAITING, 'waiting');
+    fireEvent.press(screen.getByLabelText('Sürücü fotoğrafı çek'));
+    expect(screen.getByLabelText('Fotoğraf çek')).toBeOnTheScreen();
+    pressBack();
+    expect(screen.queryByLabelText('Fotoğraf çek')).toBeNull();
+    expect(screen.getByText('Görev Detayı')).toBeOnTheScreen();
+
+    fake.reply('Driver/UserTaskList', { json: { IsSuccess: true, items: LIST } });
+    pressBack();
+    await settle();
+    expect(screen.getByText('Görev Listesi')).toBeOnTheScreen();
+    expect(bodiesTo(fake, 'Driver/UserTaskList')).toHaveLength(2);
+    expect(exitApp).not.toHaveBeenCalled();
+
+    // On the list the navigator's own back applies.
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(trip.navigate).not.toHaveBeenCalled();
   });
 
   it('shows the list while the home tab has replaced the loaded task with the list', async () => {
