@@ -1,12 +1,12 @@
 // Task actions: the task list, one task's detail and every step of a task's life.
-import { doKeepRecords, doPostApi, type ApiReply } from '../common/api';
+import { doPostApi, type ApiReply } from '../common/api';
 import { doLog, doLogRecord } from '../common/log';
 import { doClearAlert, doShowAlert } from '../common/overlay';
-import { doCallServiceStep } from '../common/service';
+import { doCallServiceStep, doLoadServiceList } from '../common/service';
 import { MSG_SUCCESS } from '../settings';
 import * as T from '../store/actionTypes';
 import { TASK_DETAIL_FIELDS } from '../store/types';
-import type { AppThunk, ServiceValue, TaskDetailRecord, TaskListItem } from '../store/types';
+import type { AppThunk, ServiceValue, TaskDetailRecord } from '../store/types';
 
 /** A step of a task's life: it completes with true once the service took it. */
 export type TaskStepThunk = AppThunk<Promise<boolean>>;
@@ -68,23 +68,15 @@ function buildTaskDetail(
   return record as TaskDetailRecord & { isGetTaskDetailOk: true };
 }
 
+/** Loads the driver's tasks; an accepted reply's items replace the task slice. */
 export const getTaskList = ({ token }: TaskListArgs): TaskStepThunk => {
   doLog('getTaskList çağrıldı...');
   return (dispatch) =>
-    doCallServiceStep(dispatch, {
+    doLoadServiceList(dispatch, {
+      name: 'getTaskList',
       path: 'Driver/UserTaskList',
-      body: {},
       token,
-      onSuccess: (reply) => {
-        doClearAlert(dispatch);
-        // The list is kept as it came, less the entries that are no record; the list view reads
-        // only a real list.
-        const { items } = reply;
-        dispatch({
-          type: T.ACTION_getTaskList,
-          payload: Array.isArray(items) ? doKeepRecords<TaskListItem>(items, 'getTaskList') : items,
-        });
-      },
+      type: T.ACTION_getTaskList,
     });
 };
 

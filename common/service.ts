@@ -1,6 +1,7 @@
 // The shape every service operation shares: post, judge, then success steps or the error alert.
-import type { AppDispatch } from '../store/types';
+import type { AppAction, AppDispatch } from '../store/types';
 import {
+  doKeepRecords,
   doCheckApiResult,
   doGetApiErrorMessage,
   doGetCatchErrorMessage,
@@ -8,7 +9,7 @@ import {
   type ApiReply,
   type ReplyEnvelope,
 } from './api';
-import { doShowAlert } from './overlay';
+import { doClearAlert, doShowAlert } from './overlay';
 
 export interface ServiceCall {
   path: string;
@@ -51,4 +52,33 @@ export async function doCallServiceStep(
 /** Runs one service operation whose caller needs no outcome (see doCallServiceStep). */
 export async function doCallService(dispatch: AppDispatch, call: ServiceCall): Promise<void> {
   await doCallServiceStep(dispatch, call);
+}
+
+export interface ServiceList {
+  /** The operation's name, for the log line of skipped entries. */
+  name: string;
+  path: string;
+  token?: string | null;
+  /** The action type that takes the list. */
+  type: string;
+}
+
+/**
+ * A list operation (the tasks, the duty roster): on an accepted reply the alert is cleared and
+ * the reply's items, less the entries that are no record, go to the list's action. A reply
+ * without a list hands on what it has; the views read only a real list.
+ */
+export function doLoadServiceList(dispatch: AppDispatch, list: ServiceList): Promise<boolean> {
+  return doCallServiceStep(dispatch, {
+    path: list.path,
+    body: {},
+    token: list.token,
+    onSuccess: ({ items }) => {
+      doClearAlert(dispatch);
+      dispatch({
+        type: list.type,
+        payload: Array.isArray(items) ? doKeepRecords(items, list.name) : items,
+      } as AppAction);
+    },
+  });
 }

@@ -14,15 +14,5 @@ export interface TripMapPanelProps {
  */
 export function TripMapPanel({ VipHizmetid }: TripMapPanelProps) {
   const { values } = useTripView(VipHizmetid);
-  return (
-    <MapInfo
-      markerStartLat={values.markerStartLat}
-      markerStartLng={values.markerStartLng}
-      markerNowLat={values.markerNowLat}
-      markerNowLng={values.markerNowLng}
-      markerPreLat={values.markerPreLat}
-      markerPreLng={values.markerPreLng}
-      {...formatTrackerTexts(values)}
-    />
-  );
+  return <MapInfo {...values} {...formatTrackerTexts(values)} />;
 }
