@@ -172,6 +172,40 @@ describe('feedOdometer with speeds', () => {
     expect(m / trueM).toBeCloseTo(1, 2);
   });
 
+  // A car standing 50 s (its fixes wander about a metre, its speeds read 0.1–0.3 m/s), then
+  // starting at 3 m/s² to 4 m/s at a moment within a 5 s leg, driving 50 s, and braking at
+  // 3 m/s² within a leg: the trapezoid would be off by up to 5 m on each.
+  it.each([
+    ['a start late, a stop early', 4, 0.5],
+    ['a start early, a stop late', 0.5, 3.5],
+    ['a start mid-leg, a stop late', 2, 3.5],
+  ])('places %s in their legs by the positions', (_name, startAt, brakeAt) => {
+    const v = 4;
+    const ramp = (v * v) / (2 * 3);
+    const startM = v * (5 - startAt) - ramp;
+    const stopM = v * brakeAt + ramp;
+    const fixes: OdometerFix[] = [];
+    let along = 0;
+    const push = (speed: number, wander: number) => {
+      const at = moved(moved(START, 30, along), (fixes.length * 97) % 360, wander);
+      fixes.push({ t: T0 + fixes.length * 5000, ...at, accuracy: 8, speed });
+    };
+    for (let i = 0; i < 10; i++) push(0.1 + (i % 3) / 10, 1);
+    along += startM;
+    push(v, 1);
+    for (let i = 0; i < 10; i++) {
+      along += v * 5;
+      push(v, 1);
+    }
+    along += stopM;
+    for (let i = 0; i < 4; i++) push(0.2, 1);
+    const trueM = along;
+    const trapezoidM = trueM - startM - stopM + 2 * v * 2.5;
+    const { m } = drive(fixes);
+    expect(Math.abs(m - trueM)).toBeLessThan(2);
+    expect(Math.abs(m - trueM)).toBeLessThan(Math.abs(trapezoidM - trueM) / 2);
+  });
+
   it('holds back speeds through poor fixes until a good fix, and hands them out at the finish', () => {
     const { fixes } = straightDrive({ fixes: 10, speed: 10, accuracy: 8, withSpeed: true });
     const poor = straightDrive({
@@ -271,13 +305,17 @@ describe('isOdometerState', () => {
   it.each([
     ['null', null],
     ['an array', []],
-    ['another layout', { ...fed, version: 2 }],
+    ['another layout', { ...fed, version: 1 }],
+    ['a held start without its estimate', { ...fed, held: { speed: 3, trapezoid: 7 } }],
+    ['more standing samples than it averages', { ...fed, still: { ...fed.still, count: 21 } }],
+    ['a negative standing noise', { ...fed, still: { ...fed.still, step2: -1 } }],
     ['a negative held distance', { ...fed, speedSinceAnchorM: -1 }],
     ['an anchor without a latitude', { ...fed, anchor: { ...fed.anchor, lat: undefined } }],
     ['a text speed', { ...fed, last: { ...fed.last, speed: '3' } }],
     ['a last fix without an anchor', { ...fed, anchor: null }],
     ['a bridge without metres', { ...fed, bridge: { t: T0, speed: 3, gap: false } }],
     ['no bridge field', { version: 1, last: null, anchor: null, speedSinceAnchorM: 0 }],
+    ['a fresh trip without its noise', { ...startOdometer(), still: undefined }],
   ])('rejects %s', (_name, value) => {
     expect(isOdometerState(value)).toBe(false);
   });
