@@ -4,7 +4,7 @@
 // last fix counted. No token, no credentials.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { doLog } from '../common/log';
-import { isOdometerState, type OdometerState } from './odometer';
+import { isOdometerState, startOdometer, type OdometerState } from './odometer';
 import type { TrackerCoordinate, TrackerValues } from './tracker';
 
 export const SAVED_TRIP_KEY = 'velmora.runningTrip';
@@ -68,8 +68,11 @@ export function parseSavedTrip(text: string): SavedTrip | null {
   const { taskId, driverId } = parsed;
   if (typeof taskId !== 'string' || taskId === '' || typeof driverId !== 'string') return null;
   const values = readValues(parsed.values);
-  const { odometer, lastFixTime } = parsed;
-  if (values === null || !isOdometerState(odometer) || !isDistance(lastFixTime)) return null;
+  if (values === null) return null;
+  // The distance so far is what counts. An odometer of another layout (an app update in the
+  // middle of a trip) starts again from the next fix; the total stays.
+  const odometer = isOdometerState(parsed.odometer) ? parsed.odometer : startOdometer();
+  const lastFixTime = isDistance(parsed.lastFixTime) ? parsed.lastFixTime : 0;
   const given = parsed.taskValue;
   const taskValue =
     (typeof given === 'number' || typeof given === 'string') && String(given) === taskId

@@ -7,7 +7,8 @@ import { ACTION_signIn, createAppStore, type AppStore } from '../store';
 import { flushPromises, installFakeFetch, type FakeFetch } from '../test/fakeFetch';
 import { mockDeliverBatch, mockPhone } from '../test/mockPhone';
 import { detailReply, TOKEN } from '../test/tripTestKit';
-import { doLoadSavedTrip, doSaveTrip } from './savedTrip';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { SAVED_TRIP_KEY, doLoadSavedTrip, doSaveTrip } from './savedTrip';
 import { startCount } from './tracker';
 import { TICK_MS, tripEngineFor, type TripEngine } from './tripEngine';
 
@@ -281,5 +282,29 @@ describe('started by the system for the background task alone', () => {
     expect(mockPhone.started.has(TRIP_LOCATION_TASK)).toBe(false);
     await batch([ZIGZAG[1]], T0 + TICK_MS);
     expect(reports()).toEqual([]);
+  });
+});
+
+describe('a saved trip of an earlier layout', () => {
+  it('keeps its distance and counts on from the next fix', async () => {
+    // An app update in the middle of a trip: the distance and markers as before, no odometer.
+    await AsyncStorage.setItem(
+      SAVED_TRIP_KEY,
+      JSON.stringify({
+        taskId: '502',
+        driverId: '7',
+        values: {
+          ...startCount({ t: T0, lat: ZIGZAG[0][0], lng: ZIGZAG[0][1], accuracy: 5, speed: null })
+            .values,
+          KonumKm: 2.5,
+          lastCounted: { lat: ZIGZAG[0][0], lng: ZIGZAG[0][1] },
+        },
+      }),
+    );
+    store = createAppStore();
+    engine = tripEngineFor(store);
+    await engine.resumeAtStartup();
+    for (let i = 1; i <= 3; i++) await batch([ZIGZAG[i]], T0 + i * TICK_MS);
+    expect(engine.viewFor(TASK).values.KonumKm).toBeCloseTo(2.5 + pathKm(ZIGZAG.slice(1, 4)), 9);
   });
 });
