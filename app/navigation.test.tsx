@@ -53,22 +53,22 @@ beforeEach(() => {
 describe('navigation', () => {
   it('shows the sign-in stack until isLogin turns true, then the tab bar on Home', () => {
     const { store } = renderNavigators();
-    expect(screen.getByText('screen:SignIn')).toBeTruthy();
+    expect(screen.getByText('screen:SignIn')).toBeOnTheScreen();
     expect(screen.queryByText('Ana Sayfa')).toBeNull();
 
     act(() => {
       store.dispatch(signedIn);
     });
     expect(screen.queryByText('screen:SignIn')).toBeNull();
-    expect(screen.getByText('screen:Home')).toBeTruthy();
+    expect(screen.getByText('screen:Home')).toBeOnTheScreen();
     for (const title of ['Ana Sayfa', 'Görevlerim', 'Nöbetçiler', 'Bilgilerim']) {
-      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(title)).toBeOnTheScreen();
     }
 
     act(() => {
       store.dispatch({ type: ACTION_signOut, payload: {} });
     });
-    expect(screen.getByText('screen:SignIn')).toBeTruthy();
+    expect(screen.getByText('screen:SignIn')).toBeOnTheScreen();
     expect(screen.queryByText('Ana Sayfa')).toBeNull();
     expect(created.SignIn).toBe(2);
   });
@@ -92,7 +92,7 @@ describe('navigation', () => {
         payload: { isSignInForgotPasswordOK: false },
       });
     });
-    expect(screen.getByText('screen:SignIn')).toBeTruthy();
+    expect(screen.getByText('screen:SignIn')).toBeOnTheScreen();
     expect(created.SignIn).toBe(1);
   });
 
@@ -115,12 +115,12 @@ describe('navigation', () => {
       store.dispatch(signedIn);
     });
     fireEvent.press(screen.getByText('Bilgilerim'));
-    expect(screen.getByText('screen:Profile')).toBeTruthy();
+    expect(screen.getByText('screen:Profile')).toBeOnTheScreen();
 
     act(() => {
       store.dispatch({ ...signedIn, payload: { ...signedIn.payload, token: 't2' } });
     });
-    expect(screen.getByText('screen:Profile')).toBeTruthy();
+    expect(screen.getByText('screen:Profile')).toBeOnTheScreen();
     expect(created.Profile).toBe(1);
     expect(created.Home).toBe(1);
   });
@@ -137,7 +137,7 @@ describe('navigation', () => {
     act(() => {
       store.dispatch(signedIn);
     });
-    expect(screen.getByText('screen:Home')).toBeTruthy();
+    expect(screen.getByText('screen:Home')).toBeOnTheScreen();
     expect(created.Home).toBe(2);
   });
 });

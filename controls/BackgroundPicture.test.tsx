@@ -9,7 +9,7 @@ describe('BackgroundPicture', () => {
         <Text>Hoş geldiniz</Text>
       </BackgroundPicture>,
     );
-    expect(screen.getByText('Hoş geldiniz')).toBeTruthy();
+    expect(screen.getByText('Hoş geldiniz')).toBeOnTheScreen();
     const picture = screen.UNSAFE_getByType(Image);
     expect(picture.props.resizeMode).toBe('cover');
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({

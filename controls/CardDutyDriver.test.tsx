@@ -14,13 +14,13 @@ describe('CardDutyDriver', () => {
     render(
       <CardDutyDriver Ad="Mehmet Kaya" Tip="Operasyon" Aciklama="Gece" MobilTelefon="5321112233" />,
     );
-    expect(screen.getByText('Mehmet Kaya')).toBeTruthy();
-    expect(screen.getByText('Operasyon - Gece')).toBeTruthy();
+    expect(screen.getByText('Mehmet Kaya')).toBeOnTheScreen();
+    expect(screen.getByText('Operasyon - Gece')).toBeOnTheScreen();
   });
 
   it('shows " - " for an entry without duty and description', () => {
     render(<CardDutyDriver Ad="Ali" MobilTelefon="5321112233" />);
-    expect(screen.getByText(' - ')).toBeTruthy();
+    expect(screen.getByText(' - ')).toBeOnTheScreen();
   });
 
   it.each([

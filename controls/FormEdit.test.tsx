@@ -13,7 +13,7 @@ describe('FormEdit', () => {
     const box = screen.getByLabelText('Kullanıcı Adı');
     expect(screen.queryByText('Kullanıcı Adı')).toBeNull();
     fireEvent.changeText(box, '5');
-    expect(screen.getByText('Kullanıcı Adı')).toBeTruthy();
+    expect(screen.getByText('Kullanıcı Adı')).toBeOnTheScreen();
     expect(box.props.value).toBe('5');
     fireEvent.changeText(box, '');
     expect(screen.queryByText('Kullanıcı Adı')).toBeNull();
@@ -46,7 +46,7 @@ describe('FormEdit', () => {
     const box = screen.getByLabelText('Cep Telefonu');
     expect(box.props.editable).toBe(false);
     expect(box.props.value).toBe('5321234567');
-    expect(screen.getByText('Cep Telefonu')).toBeTruthy();
+    expect(screen.getByText('Cep Telefonu')).toBeOnTheScreen();
   });
 
   it('passes keyboard, auto-fill hint and lines on', () => {

@@ -67,8 +67,8 @@ describe('MapInfo on the phone, by the build', () => {
       expect(screen.queryByLabelText('Harita')).toBeNull();
     } else {
       expect(screen.queryByTestId('map-view')).toBeNull();
-      expect(screen.getByLabelText('Harita')).toBeTruthy();
-      expect(screen.getByTestId('map-now')).toBeTruthy();
+      expect(screen.getByLabelText('Harita')).toBeOnTheScreen();
+      expect(screen.getByTestId('map-now')).toBeOnTheScreen();
     }
   });
 });

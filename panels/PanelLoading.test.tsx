@@ -26,7 +26,7 @@ describe('PanelLoading', () => {
   it('offers the close control only once the loading has lasted 8000 ms', () => {
     const { show, wait, store } = renderPanel();
     show();
-    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+    expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
     wait(7999);
     expect(closeControl()).toBeNull();
     wait(1);
@@ -41,7 +41,7 @@ describe('PanelLoading', () => {
     wait(5000);
     show();
     wait(3000);
-    expect(closeControl()).toBeTruthy();
+    expect(closeControl()).toBeOnTheScreen();
   });
 
   it('waits 8000 ms from the second showing after hiding and showing again', () => {
@@ -55,7 +55,7 @@ describe('PanelLoading', () => {
     wait(2999);
     expect(closeControl()).toBeNull();
     wait(1);
-    expect(closeControl()).toBeTruthy();
+    expect(closeControl()).toBeOnTheScreen();
   });
 
   it('hides the control again on a new loading after one that showed it', () => {

@@ -43,8 +43,8 @@ describe('PanelModal', () => {
     renderWithStore(<PanelModal />, {
       preloadedState: stateWithAlert(['Birinci satır', 'İkinci satır']),
     });
-    expect(screen.getByText('Birinci satır')).toBeTruthy();
-    expect(screen.getByText('İkinci satır')).toBeTruthy();
+    expect(screen.getByText('Birinci satır')).toBeOnTheScreen();
+    expect(screen.getByText('İkinci satır')).toBeOnTheScreen();
   });
 
   it.each([
@@ -57,7 +57,7 @@ describe('PanelModal', () => {
     ['another error', ['12 - Şifre hatalı'], false],
   ])('%s %j: re-login button shown = %s', (_name, msg, present) => {
     renderWithStore(<PanelModal />, { preloadedState: stateWithAlert(msg) });
-    expect(screen.getByText('Tamam')).toBeTruthy();
+    expect(screen.getByText('Tamam')).toBeOnTheScreen();
     expect(screen.queryByText(RE_LOGIN) !== null).toBe(present);
   });
 
@@ -98,7 +98,7 @@ describe('PanelModal', () => {
       Sifre: 'Parola-1',
     });
     expect(store.getState().stateGeneral.isLoading).toBe(false);
-    expect(screen.getByText(RE_LOGIN)).toBeTruthy();
+    expect(screen.getByText(RE_LOGIN)).toBeOnTheScreen();
 
     await act(async () => {
       answer({
@@ -121,7 +121,7 @@ describe('PanelModal', () => {
       fireEvent.press(screen.getByText(RE_LOGIN));
       await flushPromises(20);
     });
-    expect(screen.getByText('12 - Şifre hatalı')).toBeTruthy();
+    expect(screen.getByText('12 - Şifre hatalı')).toBeOnTheScreen();
     expect(screen.queryByText(RE_LOGIN)).toBeNull();
   });
 });

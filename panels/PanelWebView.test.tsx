@@ -21,7 +21,7 @@ describe('PanelWebView', () => {
     const { store } = renderWithStore(<PanelWebView />);
     expect(screen.queryByLabelText('Kapat')).toBeNull();
     act(() => doShowWebView({ pageUrl: 'https://example.com/' }, store.dispatch));
-    expect(screen.getByLabelText('web:https://example.com/')).toBeTruthy();
+    expect(screen.getByLabelText('web:https://example.com/')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Kapat'));
     expect(store.getState().stateGeneral).toMatchObject({ webViewUrl: '', showWebView: false });
     expect(screen.queryByLabelText('Kapat')).toBeNull();
@@ -58,7 +58,7 @@ describe('PanelWebView', () => {
     (address) => {
       const { store } = renderWithStore(<PanelWebView />);
       act(() => doShowWebView({ pageUrl: address }, store.dispatch));
-      expect(screen.getByLabelText(`web:${address}`)).toBeTruthy();
+      expect(screen.getByLabelText(`web:${address}`)).toBeOnTheScreen();
       expect(store.getState().stateGeneral.showAlertMessage).toBe(false);
     },
   );

@@ -44,7 +44,7 @@ describe('DutyList', () => {
   it('loads the roster under the loading overlay and lists it in order', async () => {
     service.reply('Driver/NobetciList', { json: { IsSuccess: true, items: roster } });
     const { store } = await openDutyList();
-    expect(screen.getByText('Nöbetçi Listesi')).toBeTruthy();
+    expect(screen.getByText('Nöbetçi Listesi')).toBeOnTheScreen();
     expect(store.getState().stateGeneral.isLoading).toBe(true);
     expect(dutyRequests()).toHaveLength(1);
     expect(dutyRequests()[0].body).toBe('{}');
@@ -59,7 +59,7 @@ describe('DutyList', () => {
       'Mehmet Kaya, Operasyon - Gece, ara',
       'Zeynep Ak, Merkez - Gündüz, ara',
     ]);
-    expect(screen.getByText('Merkez - Gündüz')).toBeTruthy();
+    expect(screen.getByText('Merkez - Gündüz')).toBeOnTheScreen();
   });
 
   it('sends no new request on a second visit', async () => {
@@ -84,7 +84,7 @@ describe('DutyList', () => {
     expect(store.getState().stateGeneral.isLoading).toBe(false);
     expect(screen.queryByText('Mehmet Kaya')).toBeNull();
     await act(flushPromises);
-    expect(screen.getByText('Mehmet Kaya')).toBeTruthy();
+    expect(screen.getByText('Mehmet Kaya')).toBeOnTheScreen();
   });
 
   it('keeps the previous roster and shows the error on a refusal', async () => {
@@ -93,7 +93,7 @@ describe('DutyList', () => {
     });
     const { store } = await openDutyList({ items: roster });
     await act(flushPromises);
-    expect(screen.getByText('Mehmet Kaya')).toBeTruthy();
+    expect(screen.getByText('Mehmet Kaya')).toBeOnTheScreen();
     expect(store.getState().stateGeneral).toMatchObject({
       showAlertMessage: true,
       alertMessage: ['12 - Yetki yok'],
@@ -123,6 +123,6 @@ describe('DutyList', () => {
     await openDutyList();
     await act(flushPromises);
     fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
-    expect(screen.getByRole('tab', { name: 'Ana Sayfa', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Ana Sayfa', selected: true })).toBeOnTheScreen();
   });
 });

@@ -80,9 +80,9 @@ describe('Home badge', () => {
 describe('Home', () => {
   it('greets the driver and loads the list without the loading overlay', async () => {
     const { store } = await renderHome();
-    expect(screen.getByText('Velmora Travel')).toBeTruthy();
-    expect(screen.getByText('Ayşe Yılmaz')).toBeTruthy();
-    expect(screen.getByText('Hoşgeldiniz')).toBeTruthy();
+    expect(screen.getByText('Velmora Travel')).toBeOnTheScreen();
+    expect(screen.getByText('Ayşe Yılmaz')).toBeOnTheScreen();
+    expect(screen.getByText('Hoşgeldiniz')).toBeOnTheScreen();
     expect(listRequests(service)).toHaveLength(1);
     expect(listRequests(service)[0].headers.Token).toBe('tk-home');
     expect(store.getState().stateGeneral.isLoading).toBe(false);
@@ -90,7 +90,7 @@ describe('Home', () => {
 
   it('keeps "Hoşgeldiniz" under an empty name', async () => {
     await renderHome({ items: [] }, { ...driver, name: '' });
-    expect(screen.getByText('Hoşgeldiniz')).toBeTruthy();
+    expect(screen.getByText('Hoşgeldiniz')).toBeOnTheScreen();
   });
 
   it.each([
@@ -135,11 +135,11 @@ describe('Home', () => {
     await renderHome();
     fireEvent.press(screen.getByRole('button', { name: 'Nöbetçiler' }));
     await act(flushPromises);
-    expect(screen.getByRole('tab', { name: 'Nöbetçiler', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Nöbetçiler', selected: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Ana Sayfa' }));
     fireEvent.press(screen.getByRole('button', { name: 'Görevlerim' }));
     await act(flushPromises);
-    expect(screen.getByRole('tab', { name: 'Görevlerim', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Görevlerim', selected: true })).toBeOnTheScreen();
   });
 
   it.each([

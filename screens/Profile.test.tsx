@@ -192,7 +192,7 @@ describe('Profile', () => {
       store.dispatch({ type: ACTION_signIn, payload: driver });
     });
     await act(flushPromises);
-    expect(screen.getByRole('tab', { name: 'Ana Sayfa', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Ana Sayfa', selected: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Bilgilerim' }));
     await act(flushPromises);
     expect(calls.slice(before, before + 3)).toEqual([
@@ -205,6 +205,6 @@ describe('Profile', () => {
   it('goes back to Home with its chevron', async () => {
     await openProfile();
     fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
-    expect(screen.getByRole('tab', { name: 'Ana Sayfa', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Ana Sayfa', selected: true })).toBeOnTheScreen();
   });
 });

@@ -76,7 +76,7 @@ describe('SignIn form', () => {
     fireEvent.press(screen.getByText('Uygulamayı Güncelle'));
     expect(open).toHaveBeenCalledWith(G_MarketAndroid);
     fireEvent.press(screen.getByText('Şifremi hatırlamıyorum'));
-    expect(await screen.findByText('Doğrulama Kodu Gönder')).toBeTruthy();
+    expect(await screen.findByText('Doğrulama Kodu Gönder')).toBeOnTheScreen();
   });
 });
 

@@ -32,7 +32,7 @@ async function reachNewPasswordPhase(mobile = '5329876543') {
   fireEvent.changeText(screen.getByLabelText('Cep Telefonu (5321234567)'), mobile);
   fireEvent.press(screen.getByText('Doğrulama Kodu Gönder'));
   await settle();
-  expect(screen.getByText('ŞİFREMİ KAYDET')).toBeTruthy();
+  expect(screen.getByText('ŞİFREMİ KAYDET')).toBeOnTheScreen();
   return utils;
 }
 
@@ -131,7 +131,7 @@ describe('SignInForgotPassword: new password phase', () => {
     expect(screen.getByLabelText('Cep Telefonu (5321234567)').props.value).toBe('5329876543');
     fireEvent.press(screen.getByText('Doğrulama Kodu Gönder'));
     await settle();
-    expect(screen.getByText('Yeni Kod Telefonunuza Gönderildi.')).toBeTruthy();
+    expect(screen.getByText('Yeni Kod Telefonunuza Gönderildi.')).toBeOnTheScreen();
   });
 
   it('a successful reset signs in with the mobile number and the new password', async () => {
@@ -159,9 +159,9 @@ describe('SignInForgotPassword: new password phase', () => {
   it('leaving and opening the screen again starts with the code request', async () => {
     await reachNewPasswordPhase();
     fireEvent.press(screen.getByText('Hesabınız varsa giriş yapın'));
-    expect(await screen.findByText('GİRİŞ')).toBeTruthy();
+    expect(await screen.findByText('GİRİŞ')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Şifremi hatırlamıyorum'));
-    expect(await screen.findByText('Doğrulama Kodu Gönder')).toBeTruthy();
+    expect(await screen.findByText('Doğrulama Kodu Gönder')).toBeOnTheScreen();
     expect(screen.queryByText('ŞİFREMİ KAYDET')).toBeNull();
   });
 

@@ -138,14 +138,14 @@ describe('list and detail views', () => {
     expect(fake.requests.map((r) => r.path)).toEqual(['Driver/UserTaskList']);
     expect(fake.requests[0].headers.Token).toBe(TOKEN);
     expect(logLines()).toContain('getLists func çalıştı');
-    expect(screen.getByText('Görev Listesi')).toBeTruthy();
-    expect(screen.getByText('IST Karşılama')).toBeTruthy();
-    expect(screen.getByText('SAW Uğurlama')).toBeTruthy();
+    expect(screen.getByText('Görev Listesi')).toBeOnTheScreen();
+    expect(screen.getByText('IST Karşılama')).toBeOnTheScreen();
+    expect(screen.getByText('SAW Uğurlama')).toBeOnTheScreen();
 
     await openTask(trip, WAITING, 'waiting');
     expect(bodiesTo(fake, 'Driver/GetVipHizmetByID')).toEqual([{ VipHizmetid: 501 }]);
-    expect(screen.getByText('Görev Detayı')).toBeTruthy();
-    expect(screen.getByText('Görevi Başlat')).toBeTruthy();
+    expect(screen.getByText('Görev Detayı')).toBeOnTheScreen();
+    expect(screen.getByText('Görevi Başlat')).toBeOnTheScreen();
     expect(screen.queryByText('Görev Listesi')).toBeNull();
   });
 
@@ -154,8 +154,8 @@ describe('list and detail views', () => {
     fake.reply('Driver/GetVipHizmetByID', refused('E404', 'Görev bulunamadı'));
     fireEvent.press(screen.getByText('IST Karşılama'));
     await settle();
-    expect(screen.getByText('Görev Listesi')).toBeTruthy();
-    expect(screen.getByText('E404 - Görev bulunamadı')).toBeTruthy();
+    expect(screen.getByText('Görev Listesi')).toBeOnTheScreen();
+    expect(screen.getByText('E404 - Görev bulunamadı')).toBeOnTheScreen();
     expect(alertShown(trip)).toBe(true);
   });
 
@@ -166,7 +166,7 @@ describe('list and detail views', () => {
     fireEvent.press(screen.getByLabelText('Geri'));
     await settle();
     expect(logLines()).toEqual(expect.arrayContaining(['getRefresh func çalıştı']));
-    expect(screen.getByText('Görev Listesi')).toBeTruthy();
+    expect(screen.getByText('Görev Listesi')).toBeOnTheScreen();
     expect(bodiesTo(fake, 'Driver/UserTaskList')).toHaveLength(2);
 
     fireEvent.press(screen.getByLabelText('Geri'));
@@ -204,7 +204,7 @@ describe('list and detail views', () => {
       trip.store.dispatch({ type: 'ACTION_getTaskList', payload: LIST });
     });
     await settle();
-    expect(screen.getByText('Görev Listesi')).toBeTruthy();
+    expect(screen.getByText('Görev Listesi')).toBeOnTheScreen();
     expect(screen.queryByText('Görev Detayı')).toBeNull();
   });
 });
@@ -230,7 +230,7 @@ describe('the start check', () => {
     }
     fireEvent.press(screen.getByText('Başlat'));
     await settle();
-    expect(screen.getByText(warning)).toBeTruthy();
+    expect(screen.getByText(warning)).toBeOnTheScreen();
     expect(trip.store.getState().stateGeneral.alertMessage).toEqual([warning]);
     expect(trip.store.getState().stateGeneral.alertMessageType).toBe('MSG_WARNING');
     expect(bodiesTo(fake, 'Driver/VipTaskStart')).toEqual([]);
@@ -254,10 +254,10 @@ describe('the start check', () => {
         KonumX: 41.0082,
         KonumY: 28.9784,
       });
-      expect(screen.getByText('E31 - Geçersiz km değeri')).toBeTruthy();
+      expect(screen.getByText('E31 - Geçersiz km değeri')).toBeOnTheScreen();
       expect(logLines()).toContain('hersey tamam, gorevi baslat.');
       // Nothing is lost: the photographs and the reading stay for another try.
-      expect(screen.getByLabelText('Sürücü fotoğrafı')).toBeTruthy();
+      expect(screen.getByLabelText('Sürücü fotoğrafı')).toBeOnTheScreen();
       expect(screen.getByLabelText('Araç Başlangıç Km').props.value).toBe(reading);
     },
   );
@@ -326,7 +326,7 @@ describe('the finish check', () => {
     }
     fireEvent.press(screen.getByText('Bitir'));
     await settle();
-    expect(screen.getByText('Lütfen Bitiş Km Giriniz.')).toBeTruthy();
+    expect(screen.getByText('Lütfen Bitiş Km Giriniz.')).toBeOnTheScreen();
     expect(bodiesTo(fake, 'Driver/VipTaskFinish')).toEqual([]);
     expect(logLines()).toContain('onClick_GorevBitir calisti: 502');
   });
@@ -396,17 +396,17 @@ describe('the photographs', () => {
     fireEvent.press(screen.getByLabelText('Sürücü fotoğrafı çek'));
     fireEvent.press(screen.getByLabelText('Fotoğraf çek'));
     await settle();
-    expect(screen.getByTestId('camera-front')).toBeTruthy();
+    expect(screen.getByTestId('camera-front')).toBeOnTheScreen();
     expect(bodiesTo(fake, 'Driver/PhotoInsert')).toEqual([]);
     expect(alertShown(trip)).toBe(true);
     expect(trip.store.getState().stateGeneral.alertMessageType).toBe('MSG_WARNING');
-    expect(screen.getByText('Fotoğraf çekilemedi. Lütfen tekrar deneyiniz.')).toBeTruthy();
+    expect(screen.getByText('Fotoğraf çekilemedi. Lütfen tekrar deneyiniz.')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Tamam'));
 
     // The next press works; cancelling before it would have kept the slot empty.
     fireEvent.press(screen.getByLabelText('Fotoğraf çek'));
     await settle();
-    expect(screen.getByLabelText('Sürücü fotoğrafı')).toBeTruthy();
+    expect(screen.getByLabelText('Sürücü fotoğrafı')).toBeOnTheScreen();
   });
 
   it('keeps a photograph whose upload the service refuses', async () => {
@@ -414,8 +414,8 @@ describe('the photographs', () => {
     await openTask(trip, WAITING, 'waiting');
     fake.reply('Driver/PhotoInsert', refused('E21', 'Fotoğraf kaydedilemedi'));
     await takePhoto('Sürücü');
-    expect(screen.getByText('E21 - Fotoğraf kaydedilemedi')).toBeTruthy();
-    expect(screen.getByLabelText('Sürücü fotoğrafı')).toBeTruthy();
+    expect(screen.getByText('E21 - Fotoğraf kaydedilemedi')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Sürücü fotoğrafı')).toBeOnTheScreen();
     expect(trip.store.getState().stateGeneral.isLoading).toBe(false);
   });
 
@@ -428,7 +428,7 @@ describe('the photographs', () => {
     await takePhoto('Sürücü');
     fireEvent.press(screen.getByLabelText('Sürücü fotoğrafı çek'));
     fireEvent.press(screen.getByLabelText('Vazgeç'));
-    expect(screen.getByLabelText('Sürücü fotoğrafı')).toBeTruthy();
+    expect(screen.getByLabelText('Sürücü fotoğrafı')).toBeOnTheScreen();
     expect(logLines()).toContain('onPhotoPressCancel calisti');
     expect(bodiesTo(fake, 'Driver/PhotoInsert')).toHaveLength(1);
   });
@@ -447,7 +447,7 @@ describe('the photographs', () => {
     await settle();
     expect(
       screen.getByText('Kamera izni verilmedi. Lütfen ayarlardan kamera izni veriniz.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(trip.store.getState().stateGeneral.alertMessageType).toBe('MSG_WARNING');
   });
 
@@ -464,7 +464,7 @@ describe('the photographs', () => {
     }
     await settle();
     expect(mockTakePicture).toHaveBeenCalledTimes(3);
-    expect(screen.getByLabelText('Sürücü fotoğrafı')).toBeTruthy();
+    expect(screen.getByLabelText('Sürücü fotoğrafı')).toBeOnTheScreen();
     expect(alertShown(trip)).toBe(false);
   });
 
@@ -481,8 +481,8 @@ describe('the photographs', () => {
     }
     await settle();
     expect(mockTakePicture).toHaveBeenCalledTimes(NOT_READY_TRIES);
-    expect(screen.getByText('Fotoğraf çekilemedi. Lütfen tekrar deneyiniz.')).toBeTruthy();
-    expect(screen.getByTestId('camera-front')).toBeTruthy();
+    expect(screen.getByText('Fotoğraf çekilemedi. Lütfen tekrar deneyiniz.')).toBeOnTheScreen();
+    expect(screen.getByTestId('camera-front')).toBeOnTheScreen();
   });
 
   it('takes no picture until the camera has opened', async () => {
@@ -501,7 +501,7 @@ describe('the photographs', () => {
     fireEvent.press(screen.getByLabelText('Fotoğraf çek'));
     await settle();
     expect(mockTakePicture).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('Sürücü fotoğrafı')).toBeTruthy();
+    expect(screen.getByLabelText('Sürücü fotoğrafı')).toBeOnTheScreen();
   });
 
   it.each([
@@ -529,7 +529,7 @@ describe('the photographs', () => {
     ]);
     expect(mockFiles.list()).toEqual([]);
     // The preview does not need them.
-    expect(screen.getByLabelText('Sürücü fotoğrafı')).toBeTruthy();
+    expect(screen.getByLabelText('Sürücü fotoğrafı')).toBeOnTheScreen();
   });
 
   it('deletes the camera picture and releases the copy when the scaling fails', async () => {
@@ -541,8 +541,8 @@ describe('the photographs', () => {
     await settle();
     expect(mockFiles.list()).toEqual([]);
     expect(mockManipulator.released).toEqual(['context', 'image']);
-    expect(screen.getByText('Fotoğraf çekilemedi. Lütfen tekrar deneyiniz.')).toBeTruthy();
-    expect(screen.getByTestId('camera-front')).toBeTruthy();
+    expect(screen.getByText('Fotoğraf çekilemedi. Lütfen tekrar deneyiniz.')).toBeOnTheScreen();
+    expect(screen.getByTestId('camera-front')).toBeOnTheScreen();
     expect(bodiesTo(fake, 'Driver/PhotoInsert')).toEqual([]);
   });
 
@@ -562,7 +562,7 @@ describe('the photographs', () => {
     await settle();
     await openTask({ store, fake, navigate: jest.fn(), unmount: () => undefined }, 0, 'waiting');
     fireEvent.press(screen.getByLabelText('Sürücü fotoğrafı çek'));
-    expect(screen.getByTestId('camera-front')).toBeTruthy();
+    expect(screen.getByTestId('camera-front')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('tab', { name: /Başka/ }));
     await settle();
@@ -571,7 +571,7 @@ describe('the photographs', () => {
     fireEvent.press(screen.getByRole('tab', { name: /Görevlerim/ }));
     await settle();
     expect(screen.queryByTestId(/^camera-/)).toBeNull();
-    expect(screen.getByText('Görev Detayı')).toBeTruthy();
+    expect(screen.getByText('Görev Detayı')).toBeOnTheScreen();
   });
 
   it.each([
@@ -606,7 +606,7 @@ describe('the photographs', () => {
     fireEvent.press(screen.getByText('SAW Uğurlama'));
     await settle();
     for (const title of START_PHOTOS)
-      expect(screen.getByLabelText(title + ' fotoğrafı')).toBeTruthy();
+      expect(screen.getByLabelText(title + ' fotoğrafı')).toBeOnTheScreen();
   });
 });
 
@@ -677,7 +677,7 @@ describe('the reactions', () => {
       Masraf5: 0,
       Masraf6: 0,
     });
-    expect(screen.getByText('Masraflar kaydedildi. Görevi kapatabilirsiniz.')).toBeTruthy();
+    expect(screen.getByText('Masraflar kaydedildi. Görevi kapatabilirsiniz.')).toBeOnTheScreen();
     expect(bodiesTo(fake, 'Driver/GetVipHizmetByID')).toHaveLength(2);
     expect(logLines()).toContain('onClick_MasrafKaydet calisti: 501');
 

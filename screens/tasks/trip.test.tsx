@@ -76,12 +76,14 @@ describe('the tick step', () => {
     moveTo(trip.store, ...P1);
     await tick();
     expect(reports()).toEqual([{ VipHizmetid: 502, KonumText: konumText(P1) }]);
-    expect(screen.getByText(shownTotal(geodesicKm(P0, P1), geodesicKm(P0, P1)))).toBeTruthy();
+    expect(screen.getByText(shownTotal(geodesicKm(P0, P1), geodesicKm(P0, P1)))).toBeOnTheScreen();
 
     moveTo(trip.store, ...P2);
     await tick();
     expect(reports().map((r) => r.KonumText)).toEqual([konumText(P1), konumText(P2)]);
-    expect(screen.getByText(shownTotal(pathKm([P0, P1, P2]), geodesicKm(P1, P2)))).toBeTruthy();
+    expect(
+      screen.getByText(shownTotal(pathKm([P0, P1, P2]), geodesicKm(P1, P2))),
+    ).toBeOnTheScreen();
   });
 
   it('reports a standing vehicle on every tick with legs of 0', async () => {
@@ -90,7 +92,7 @@ describe('the tick step', () => {
     await tick(); // P0 → P1
     await tick(3); // standing at P1
     expect(reports().map((r) => r.KonumText)).toEqual(Array(4).fill(konumText(P1)));
-    expect(screen.getByText(shownTotal(geodesicKm(P0, P1), 0))).toBeTruthy();
+    expect(screen.getByText(shownTotal(geodesicKm(P0, P1), 0))).toBeOnTheScreen();
   });
 
   it.each([
@@ -112,7 +114,7 @@ describe('the tick step', () => {
     moveTo(trip.store, ...P2);
     await tick();
     expect(reports().map((r) => r.KonumText)).toEqual([konumText(P1), konumText(P2)]);
-    expect(screen.getByText(shownTotal(geodesicKm(P1, P2), geodesicKm(P1, P2)))).toBeTruthy();
+    expect(screen.getByText(shownTotal(geodesicKm(P1, P2), geodesicKm(P1, P2)))).toBeOnTheScreen();
   });
 
   it('goes on while the home tab has replaced the detail with the list', async () => {
@@ -166,7 +168,7 @@ describe('the finish', () => {
     expect(reports()).toHaveLength(2);
     expect(jest.getTimerCount()).toBe(environmentTimers);
     // The reload shows the expenses; the next trip would start from 0.
-    expect(screen.getByText('Masraf Girişi')).toBeTruthy();
+    expect(screen.getByText('Masraf Girişi')).toBeOnTheScreen();
   });
 
   it('leaves the timer, the samples and the total running when the service refuses it', async () => {
@@ -175,7 +177,9 @@ describe('the finish', () => {
     await tick();
 
     await finish('100', refused('E51', 'Bitiş km başlangıç km değerinden küçük olamaz'));
-    expect(screen.getByText('E51 - Bitiş km başlangıç km değerinden küçük olamaz')).toBeTruthy();
+    expect(
+      screen.getByText('E51 - Bitiş km başlangıç km değerinden küçük olamaz'),
+    ).toBeOnTheScreen();
 
     moveTo(trip.store, ...P2);
     await tick();
@@ -207,7 +211,7 @@ describe('the finish', () => {
     expect(bodiesTo(fake, 'Driver/VipTaskFinish')).toEqual([
       expect.objectContaining({ KonumKm: geodesicKm(P0, P1) }),
     ]);
-    expect(screen.getByText('Masraf Girişi')).toBeTruthy();
+    expect(screen.getByText('Masraf Girişi')).toBeOnTheScreen();
     expect(trip.store.getState().stateTask.SoforBitisAktif).toBe(false);
   });
 });
@@ -217,7 +221,7 @@ describe('a list visit in the middle of a trip', () => {
     fake.reply('Driver/UserTaskList', { json: { IsSuccess: true, items: LIST } });
     fireEvent.press(screen.getByLabelText('Geri'));
     await settle();
-    expect(screen.getByText('Görev Listesi')).toBeTruthy();
+    expect(screen.getByText('Görev Listesi')).toBeOnTheScreen();
   };
 
   it('keeps the total and the samples when the same task is reopened', async () => {
@@ -234,7 +238,9 @@ describe('a list visit in the middle of a trip', () => {
 
     // The same task again: the trip is the one that ran all along.
     await openTask(trip, RUNNING, 'running');
-    expect(screen.getByText(shownTotal(pathKm([P0, P1, P2]), geodesicKm(P1, P2)))).toBeTruthy();
+    expect(
+      screen.getByText(shownTotal(pathKm([P0, P1, P2]), geodesicKm(P1, P2))),
+    ).toBeOnTheScreen();
     moveTo(trip.store, ...P3);
     await tick();
     moveTo(trip.store, ...P4);
