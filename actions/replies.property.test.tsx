@@ -46,11 +46,6 @@ import {
   updateUserInfo,
 } from './userActions';
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
 jest.mock('expo-location', () => jest.requireActual('../test/grantedPermissions').grantedLocation);
 jest.mock('expo-camera', () => jest.requireActual('../test/grantedPermissions').grantedCamera);
 jest.mock('expo-tracking-transparency', () => ({

@@ -6,12 +6,6 @@ import { flushPromises, installFakeFetch, type FakeFetch } from '../test/fakeFet
 import { renderWithStore } from '../test/renderWithStore';
 import PanelModal from './PanelModal';
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
-
 const RE_LOGIN = 'Oturum Süreniz Doldu, Giriş İçin Tıklayınız.';
 
 function stateWithAlert(msg: string[], extra: Partial<RootState['stateGeneral']> = {}) {

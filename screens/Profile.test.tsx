@@ -29,13 +29,6 @@ jest.mock('expo-camera', () => ({
   __esModule: true,
   Camera: { requestCameraPermissionsAsync: jest.fn() },
 }));
-jest.mock('expo-secure-store', () => ({
-  __esModule: true,
-  deleteItemAsync: jest.fn(async () => undefined),
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-}));
-
 const Location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 const { Camera } = jest.requireMock('expo-camera') as { Camera: Record<string, jest.Mock> };
 

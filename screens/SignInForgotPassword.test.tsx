@@ -4,12 +4,6 @@ import { MSG_ERROR, MSG_WARNING } from '../settings';
 import { flushPromises, installFakeFetch, type FakeFetch } from '../test/fakeFetch';
 import { renderWithStore } from '../test/renderWithStore';
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
-
 const SEND_PATH = 'User/DogrulamaKoduGonder';
 let fake: FakeFetch;
 beforeEach(() => {

@@ -8,11 +8,6 @@ import { flushPromises, installFakeFetch, type FakeFetch } from '../test/fakeFet
 import { renderWithStore } from '../test/renderWithStore';
 import { openTask, showTrip, type TaskStage } from '../test/tripTestKit';
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
 jest.mock('expo-location', () => jest.requireActual('../test/grantedPermissions').grantedLocation);
 jest.mock('expo-camera', () => ({
   ...jest.requireActual('../test/grantedPermissions').grantedCamera,

@@ -30,3 +30,11 @@ jest.mock(
 
 // The file system: files kept as a set of addresses (see __mocks__/expo-file-system.ts).
 jest.mock('expo-file-system', () => jest.requireActual('../__mocks__/expo-file-system'));
+
+// The key store holds no saved sign-in and forgets what is written; a test that needs saved
+// credentials or a failing store mocks it itself.
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async () => null),
+  setItemAsync: jest.fn(async () => undefined),
+  deleteItemAsync: jest.fn(async () => undefined),
+}));
