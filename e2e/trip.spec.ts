@@ -139,6 +139,8 @@ test('a whole trip: photographs, start, ticks with a list visit, finish, expense
   await page.getByText(TASK.Baslik, { exact: true }).first().click();
   await expect(page.getByText('Görev Devam Ediyor', { exact: true })).toBeVisible();
   await drive.forMs(page, 16_000);
+  // The last position set reaches the app before the finish reads the total.
+  await page.waitForTimeout(1_000);
 
   await visible(page, 'Araç Bitiş Km').fill('12042');
   await page.getByText('Bitir', { exact: true }).click();

@@ -84,14 +84,19 @@ describe('feedOdometer by positions', () => {
     expect(Math.abs(drive(fixes).m / expected - 1)).toBeLessThan(1e-12);
   });
 
-  it.each([
-    ['without speeds: the two legs around it are lost', false, 2 * 12 * 5],
-    ['with speeds: the speeds still count', true, 0],
-  ])('leaves out a wrong Wi-Fi fix 900 m off, %s', (_name, withSpeed, lostM) => {
-    const { fixes, trueM } = straightDrive({ fixes: 40, speed: 12, accuracy: 8, withSpeed });
+  it('leaves out a wrong Wi-Fi fix 900 m off when speeds are known: the speeds still count', () => {
+    const { fixes, trueM } = straightDrive({ fixes: 40, speed: 12, accuracy: 8, withSpeed: true });
     const wrong = { ...fixes[20], ...moved(fixes[20], 120, 900), accuracy: 30 };
     const { m } = drive([...fixes.slice(0, 20), wrong, ...fixes.slice(21)]);
-    expect(m).toBeCloseTo(trueM - lostM, 6);
+    expect(m).toBeCloseTo(trueM, 6);
+  });
+
+  it('lets the positions decide without speeds (the browser), a fix far off included', () => {
+    const { fixes, trueM } = straightDrive({ fixes: 40, speed: 12, accuracy: 8, withSpeed: false });
+    const wrong = { ...fixes[20], ...moved(fixes[20], 120, 900), accuracy: 30 };
+    const { m } = drive([...fixes.slice(0, 20), wrong, ...fixes.slice(21)]);
+    const detour = metres(fixes[19], wrong) + metres(wrong, fixes[21]);
+    expect(m).toBeCloseTo(trueM - metres(fixes[19], fixes[21]) + detour, 6);
   });
 });
 

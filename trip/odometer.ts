@@ -305,10 +305,15 @@ export function feedOdometer(
   const accAnchor = anchor.accuracy ?? 0;
   const fromAnchor = metresBetween(anchor, point);
   const fromLast = last.t === anchor.t ? fromAnchor : metresBetween(last, point);
+  // Jumps are told only where a speed is known: without one (the browser's positions), the
+  // positions alone decide, by the accuracy rule below.
+  const speedsKnown = speed !== null || last.speed !== null;
   const anchorJump =
+    speedsKnown &&
     fromAnchor - accAnchor - accNow >
-    reachMetres(point.t - anchor.t, last.t === anchor.t ? last.speed : null, speed);
-  const lastJump = fromLast - accLast - accNow > reachMetres(point.t - last.t, last.speed, speed);
+      reachMetres(point.t - anchor.t, last.t === anchor.t ? last.speed : null, speed);
+  const lastJump =
+    speedsKnown && fromLast - accLast - accNow > reachMetres(point.t - last.t, last.speed, speed);
   const bridge = speed === null ? null : bridgeFrom(state);
 
   let added = 0;
