@@ -88,6 +88,8 @@ export class TripEngine {
   private updatesOn = false;
   /** The device's trip as this engine last wrote or read it. */
   private saved: SavedTrip | null = null;
+  /** This engine has written or cleared the device's trip since it was made. */
+  private written = false;
   private readonly loaded: Promise<void>;
   private seen: { login: boolean; token: string };
   private readonly detach: (() => void)[] = [];
@@ -95,10 +97,9 @@ export class TripEngine {
   private readonly finished = new Set<string>();
 
   constructor(private readonly store: AppStore) {
-    let written = false;
-    this.markWritten = () => (written = true);
+    // What the device holds counts until this engine writes the trip itself.
     this.loaded = doLoadSavedTrip().then((trip) => {
-      if (!written) this.saved = trip;
+      if (!this.written) this.saved = trip;
     });
     const s = store.getState();
     this.seen = { login: selectIsLogin(s), token: selectToken(s) };
@@ -108,8 +109,6 @@ export class TripEngine {
     });
     this.detach.push(() => foreground.remove());
   }
-
-  private readonly markWritten: () => void;
 
   // ---- what the app hands in ----------------------------------------------------------------
 
@@ -326,14 +325,14 @@ export class TripEngine {
       lastFixTime: Number.isFinite(this.lastFixTime) ? this.lastFixTime : 0,
     };
     this.saved = trip;
-    this.markWritten();
+    this.written = true;
     void doSaveTrip(trip);
     this.notify();
   }
 
   private clearSaved(): void {
     this.saved = null;
-    this.markWritten();
+    this.written = true;
     void doClearSavedTrip();
   }
 
