@@ -11,7 +11,7 @@ import { act, render } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { CardTaskDetail, type CardTaskDetailProps } from '../controls/CardTaskDetail';
-import { EXPENSE_FIELDS, type TripEntries } from '../controls/tripEntries';
+import { INITIAL_ENTRIES } from '../controls/tripEntries';
 import { TripMapPanel } from '../screens/tasks/TripMapPanel';
 import { createAppStore } from '../store';
 import { TASK_DETAIL_FIELDS } from '../store/types';
@@ -78,11 +78,7 @@ function propsAt(task: Record<string, unknown>, tripMap: ReactNode): CardTaskDet
     onTakePhoto_2AracIc: noop,
     onTakePhoto_3AracDis: noop,
     onPhotoPressCancel: noop,
-    entries: {
-      BaslatKm: 0,
-      BitirKm: 0,
-      ...Object.fromEntries(EXPENSE_FIELDS.map(({ name }) => [name, 0])),
-    } as TripEntries,
+    entries: INITIAL_ENTRIES,
     onChangeEntry: noop,
     onClick_GorevBaslat: noop,
     tripMap,

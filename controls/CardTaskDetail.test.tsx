@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { TASK_DETAIL_FIELDS, type TaskDetailRecord } from '../store';
 import { CardTaskDetail, type CardTaskDetailProps } from './CardTaskDetail';
 import { MapInfo } from './MapInfo';
-import type { TripEntries } from './tripEntries';
+import { INITIAL_ENTRIES } from './tripEntries';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
@@ -60,17 +60,6 @@ const TASK: TaskDetailRecord = {
   SoforMasrafGirebilir: false,
 };
 
-const NO_ENTRIES: TripEntries = {
-  BaslatKm: 0,
-  BitirKm: 0,
-  Masraf1: 0,
-  Masraf2: 0,
-  Masraf3: 0,
-  Masraf4: 0,
-  Masraf5: 0,
-  Masraf6: 0,
-};
-
 function makeProps(overrides: Partial<CardTaskDetailProps> = {}): CardTaskDetailProps {
   return {
     ...TASK,
@@ -81,7 +70,7 @@ function makeProps(overrides: Partial<CardTaskDetailProps> = {}): CardTaskDetail
     onTakePhoto_2AracIc: jest.fn(),
     onTakePhoto_3AracDis: jest.fn(),
     onPhotoPressCancel: jest.fn(),
-    entries: NO_ENTRIES,
+    entries: INITIAL_ENTRIES,
     onChangeEntry: jest.fn(),
     onClick_GorevBaslat: jest.fn(),
     tripMap: (
@@ -168,7 +157,7 @@ describe('CardTaskDetail action sections', () => {
     const props = makeProps({
       SoforKapatAktif: true,
       SoforMasrafGirebilir: true,
-      entries: { ...NO_ENTRIES, Masraf2: '150' },
+      entries: { ...INITIAL_ENTRIES, Masraf2: '150' },
     });
     render(<CardTaskDetail {...props} />);
     fireEvent.press(header('Masraf Girişi'));

@@ -23,3 +23,15 @@ export type EntryName = 'BaslatKm' | 'BitirKm' | ExpenseName;
 export type TripEntries = Record<EntryName, EntryValue>;
 
 export type EntryChangeHandler = (name: EntryName, text: string) => void;
+
+/** Every entry untouched. */
+export const INITIAL_ENTRIES: TripEntries = {
+  BaslatKm: 0,
+  BitirKm: 0,
+  Masraf1: 0,
+  Masraf2: 0,
+  Masraf3: 0,
+  Masraf4: 0,
+  Masraf5: 0,
+  Masraf6: 0,
+};

@@ -2,48 +2,31 @@
 // pauses an app's JS timers in the background (positions still arrive), other cards and the home
 // screen shown mid-trip, and a mobile link on which every position report hangs.
 import type { BrowserContext, Page, Request } from '@playwright/test';
-import { Geodesic } from 'geographiclib-geodesic';
 import { SEED_TASKS } from '../server/seed';
 import { expect, signIn, test } from './fixtures';
+import {
+  RUNNING,
+  bodiesTo,
+  finish,
+  konumText,
+  lengthKm,
+  moveAndReport,
+  offset,
+  openRunningTask,
+  openTask,
+  type Point,
+} from './road';
 
-type Point = { latitude: number; longitude: number; accuracy: number };
-
-const RUNNING = SEED_TASKS.find((t) => t.detail.VipHizmetid === 24012);
-if (!RUNNING) throw new Error('the seed has no running task 24012');
 const ID = RUNNING.detail.VipHizmetid;
 const OTHER = SEED_TASKS[0];
 
 const START: Point = { latitude: 41.0674, longitude: 29.0168, accuracy: 5 };
 
-/** A point `north` and `east` metres from `from`, rounded as a phone reports it. */
-function offset(from: Point, north: number, east: number): Point {
-  const n = Geodesic.WGS84.Direct(from.latitude, from.longitude, 0, north);
-  const e = Geodesic.WGS84.Direct(n.lat2 as number, n.lon2 as number, 90, east);
-  return {
-    latitude: Number((e.lat2 as number).toFixed(7)),
-    longitude: Number((e.lon2 as number).toFixed(7)),
-    accuracy: 5,
-  };
-}
-
 /** A zigzag: 120 m north at each step, 90 m east and back in turn. */
 const zigzag = (from: Point, steps: number) =>
-  Array.from({ length: steps }, (_, i) => offset(from, 120 * (i + 1), i % 2 === 0 ? 90 : 0));
+  Array.from({ length: steps }, (_, i) => offset(from, 120 * (i + 1), i % 2 === 0 ? 90 : 0, 5));
 
-const lengthKm = (route: Point[]) =>
-  route
-    .slice(1)
-    .reduce(
-      (sum, p, i) =>
-        sum +
-        (Geodesic.WGS84.Inverse(route[i].latitude, route[i].longitude, p.latitude, p.longitude)
-          .s12 as number),
-      0,
-    ) / 1000;
-
-const konumText = (p: Point) => String(p.latitude) + ' - ' + String(p.longitude);
 const isReport = (r: Request) => r.url().endsWith('/Driver/SendCoords');
-const reportOf = (r: Request) => JSON.parse(r.postData() ?? '{}') as Record<string, unknown>;
 
 // setTimeout and setInterval wrapped before the app loads: while paused, their callbacks wait and
 // an interval's firings fold into one, run when the timers go on again, as Android's
@@ -99,42 +82,11 @@ const setPaused = (page: Page, paused: boolean) =>
     else w.__resumeTimers();
   }, paused);
 
-/** Moves the browser's position and waits until a report of exactly that position goes out. */
-async function moveAndReport(page: Page, context: BrowserContext, point: Point) {
-  const reported = page.waitForRequest(
-    (r) => isReport(r) && reportOf(r).KonumText === konumText(point),
-    { timeout: 15_000 },
-  );
-  await context.setGeolocation(point);
-  await reported;
-}
-
 /** Moves on after the 5 s a report needs, waiting for the move's report. */
 async function driveTo(page: Page, context: BrowserContext, point: Point) {
   await page.waitForTimeout(5_100);
   await moveAndReport(page, context, point);
 }
-
-async function openTask(page: Page, title: string, section: string) {
-  await page.getByText(title, { exact: true }).first().click();
-  await expect(page.getByText(section, { exact: true })).toBeVisible();
-  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
-}
-
-async function openRunningTask(page: Page) {
-  await page.getByRole('tab', { name: /Görevlerim/ }).click();
-  await openTask(page, RUNNING!.Baslik, 'Görev Devam Ediyor');
-}
-
-async function finish(page: Page) {
-  await page.getByLabel('Araç Bitiş Km', { exact: true }).filter({ visible: true }).fill('48300');
-  await page.getByText('Bitir', { exact: true }).click();
-}
-
-const bodiesTo = async (
-  service: { requestsTo: (p: string) => Promise<{ body: string }[]> },
-  p: string,
-) => (await service.requestsTo(p)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
 test.use({ permissions: ['geolocation', 'camera'], geolocation: START });
 
@@ -153,7 +105,6 @@ test('with the timers paused, every position of a zigzag is reported and the who
   for (const point of route) await driveTo(page, context, point);
   await setPaused(page, false);
   await finish(page);
-  await expect(page.getByText('Masraf Girişi', { exact: true })).toBeVisible();
 
   const reported = (await bodiesTo(service, 'Driver/SendCoords')).map((r) => r.KonumText);
   for (const point of route) expect(reported).toContain(konumText(point));
@@ -183,7 +134,6 @@ test('another card and the home screen mid-trip: the running task is reported, i
   await openRunningTask(page);
   await driveTo(page, context, route[5]);
   await finish(page);
-  await expect(page.getByText('Masraf Girişi', { exact: true })).toBeVisible();
 
   const reports = await bodiesTo(service, 'Driver/SendCoords');
   expect(new Set(reports.map((r) => r.VipHizmetid))).toEqual(new Set([ID]));

@@ -1,66 +1,22 @@
 // A trip on the road, in the browser: the app is reloaded in the middle of the trip (a phone ends
 // apps in the background all the time) and goes on with the distance driven before; a standing
 // vehicle whose positions wander inside their accuracy adds nothing, while every tick reports.
-import type { BrowserContext, Page } from '@playwright/test';
-import { Geodesic } from 'geographiclib-geodesic';
-import { SEED_TASKS } from '../server/seed';
 import { expect, signIn, test } from './fixtures';
+import {
+  RUNNING,
+  bodiesTo,
+  finish,
+  konumText,
+  lengthKm,
+  moveAndReport,
+  offset,
+  openRunningTask,
+  type Point,
+} from './road';
 
-type Point = { latitude: number; longitude: number; accuracy: number };
-
-const RUNNING = SEED_TASKS.find((t) => t.detail.VipHizmetid === 24012);
-if (!RUNNING) throw new Error('the seed has no running task 24012');
 const ID = RUNNING.detail.VipHizmetid;
 
 const START: Point = { latitude: 41.0674, longitude: 29.0168, accuracy: 20 };
-
-/** A point `north` and `east` metres from `from`, rounded as a phone reports it. */
-function offset(from: Point, north: number, east: number, accuracy: number): Point {
-  const n = Geodesic.WGS84.Direct(from.latitude, from.longitude, 0, north);
-  const e = Geodesic.WGS84.Direct(n.lat2 as number, n.lon2 as number, 90, east);
-  return {
-    latitude: Number((e.lat2 as number).toFixed(7)),
-    longitude: Number((e.lon2 as number).toFixed(7)),
-    accuracy,
-  };
-}
-
-const metres = (a: Point, b: Point) =>
-  Geodesic.WGS84.Inverse(a.latitude, a.longitude, b.latitude, b.longitude).s12 as number;
-const lengthKm = (route: Point[]) =>
-  route.slice(1).reduce((sum, p, i) => sum + metres(route[i], p), 0) / 1000;
-
-const konumText = (p: Point) => String(p.latitude) + ' - ' + String(p.longitude);
-
-/** Moves the browser's position and waits for the tick that reports it. */
-async function moveAndReport(page: Page, context: BrowserContext, point: Point) {
-  const reported = page.waitForRequest(
-    (r) =>
-      r.url().endsWith('/Driver/SendCoords') &&
-      (JSON.parse(r.postData() ?? '{}') as { KonumText?: string }).KonumText === konumText(point),
-    { timeout: 15_000 },
-  );
-  await context.setGeolocation(point);
-  await reported;
-}
-
-async function openRunningTask(page: Page) {
-  await page.getByRole('tab', { name: /Görevlerim/ }).click();
-  await page.getByText(RUNNING!.Baslik, { exact: true }).first().click();
-  await expect(page.getByText('Görev Devam Ediyor', { exact: true })).toBeVisible();
-  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
-}
-
-async function finish(page: Page) {
-  await page.getByLabel('Araç Bitiş Km', { exact: true }).filter({ visible: true }).fill('48300');
-  await page.getByText('Bitir', { exact: true }).click();
-  await expect(page.getByText('Masraf Girişi', { exact: true })).toBeVisible();
-}
-
-const bodiesTo = async (
-  service: { requestsTo: (p: string) => Promise<{ body: string }[]> },
-  p: string,
-) => (await service.requestsTo(p)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
 test.use({ permissions: ['geolocation', 'camera'], geolocation: START });
 

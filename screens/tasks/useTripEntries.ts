@@ -1,19 +1,13 @@
 // What the driver types on the detail card: the two odometer readings and the six amounts.
 import { useCallback } from 'react';
 import { doLog } from '../../common/log';
-import type { EntryName, EntryValue, TripEntries } from '../../controls/tripEntries';
+import {
+  INITIAL_ENTRIES,
+  type EntryName,
+  type EntryValue,
+  type TripEntries,
+} from '../../controls/tripEntries';
 import { useLatestState } from './useLatestState';
-
-export const INITIAL_ENTRIES: TripEntries = {
-  BaslatKm: 0,
-  BitirKm: 0,
-  Masraf1: 0,
-  Masraf2: 0,
-  Masraf3: 0,
-  Masraf4: 0,
-  Masraf5: 0,
-  Masraf6: 0,
-};
 
 /** An odometer reading that was never typed, or was emptied again. */
 export const isMissingReading = (value: EntryValue) => value === 0 || value === '';
