@@ -46,7 +46,10 @@
     report();
   }
 
-  // Metro's define: each factory counted when it runs.
+  // Metro's define: each factory counted when it runs (and, to find the costly ones, the bytes
+  // each allocates itself).
+  var profileStack = [];
+  host.profile = {};
   var define;
   Object.defineProperty(G, '__d', {
     configurable: true,
@@ -58,6 +61,8 @@
         var args = Array.prototype.slice.call(arguments);
         args[0] = function () {
           host.modules++;
+          var frame = config.profile ? { id: id, before: stats().js_totalAllocatedBytes, inner: 0 } : null;
+          if (frame) profileStack.push(frame);
           try {
             return factory.apply(this, arguments);
           } catch (error) {
@@ -65,6 +70,13 @@
               thrownIn.set(error, id);
             }
             throw error;
+          } finally {
+            if (frame) {
+              profileStack.pop();
+              var all = stats().js_totalAllocatedBytes - frame.before;
+              host.profile[id] = all - frame.inner;
+              if (profileStack.length) profileStack[profileStack.length - 1].inner += all;
+            }
           }
         };
         return metroDefine.apply(this, args);
@@ -483,6 +495,7 @@
           failure: host.failure,
           logged: host.logged || [],
           handler: handler !== null,
+          profile: config.profile ? host.profile : undefined,
         }),
     );
   }

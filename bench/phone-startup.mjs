@@ -11,6 +11,8 @@ const TOOLS = path.resolve(ROOT, '..', 'shared', 'tools', 'hermes-98');
 const HERMES_VM = process.env.HERMES_VM || path.join(TOOLS, 'hermes');
 const HERMES_C = process.env.HERMES_C || path.join(TOOLS, 'hermesc');
 const RUNS = 15;
+// PHONE_STARTUP_PROFILE=1 lists the modules that allocate most while they initialise.
+const PROFILE = process.env.PHONE_STARTUP_PROFILE === '1';
 // Native modules that a development build has and a release build lacks.
 const DEVELOPMENT_ONLY =
   /^(Dev[A-Z]|RedBox|JSCHeapCapture|LogBox|EXDev|ExpoDevLauncher|ExpoDevMenu|ExpoGo$)/;
@@ -165,6 +167,7 @@ function build(name, projectDir) {
     manifest: JSON.stringify(manifestOf(projectDir)),
     expoModules,
     turboModules,
+    profile: PROFILE,
   };
   const source = path.join(OUT, `phone-${name}.js`);
   writeFileSync(
@@ -273,6 +276,15 @@ for (const name of ['blank', 'app']) {
   console.log(`  texts shown          ${report.texts.map((t) => JSON.stringify(t)).join(' ')}`);
   console.log(`  native modules asked for before the first screen (${report.asked.length}):`);
   console.log('    ' + report.asked.join('\n    '));
+}
+if (PROFILE) {
+  const top = Object.entries(first.app.report.profile)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 25);
+  console.log('\nthe app modules that allocate most while they initialise:');
+  for (const [id, bytes] of top) {
+    console.log(`  ${String(bytes).padStart(9)} B  ${id} ${moduleName(app.bundle, Number(id))}`);
+  }
 }
 console.log(`\nthe VM alone: ${vm.toFixed(2)} ms a run (taken off both times)`);
 console.log('figure      app / blank   goal');

@@ -2,7 +2,8 @@ import CloseButton from '../controls/CloseButton';
 import OverlayFrame from '../controls/OverlayFrame';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { doHideLoading, doLog } from '../common';
+import { doLog } from '../common/log';
+import { doHideLoading } from '../common/overlay';
 import { G_BaseColor } from '../settings';
 import { useAppDispatch, useAppSelector } from '../store';
 
