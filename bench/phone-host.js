@@ -50,6 +50,7 @@
   // each allocates itself).
   var profileStack = [];
   host.profile = {};
+  host.parents = {};
   var define;
   Object.defineProperty(G, '__d', {
     configurable: true,
@@ -62,7 +63,11 @@
         args[0] = function () {
           host.modules++;
           var frame = config.profile ? { id: id, before: stats().js_totalAllocatedBytes, inner: 0 } : null;
-          if (frame) profileStack.push(frame);
+          if (frame) {
+            var parent = profileStack[profileStack.length - 1];
+            host.parents[id] = parent ? parent.id : null;
+            profileStack.push(frame);
+          }
           try {
             return factory.apply(this, arguments);
           } catch (error) {
@@ -496,6 +501,7 @@
           logged: host.logged || [],
           handler: handler !== null,
           profile: config.profile ? host.profile : undefined,
+          parents: config.profile ? host.parents : undefined,
         }),
     );
   }
