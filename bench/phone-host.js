@@ -31,63 +31,49 @@
     host.asked.push(key);
   }
 
-  // The module whose factory threw an error first: an error is thrown through every factory that
-  // required the failing one, the innermost catches it first.
-  var thrownIn = new WeakMap();
   function fail(error, where) {
     if (host.failure !== null) return;
-    var id = error !== null && typeof error === 'object' ? thrownIn.get(error) : undefined;
     host.failure = {
       where: where,
       message: String(error && error.message !== undefined ? error.message : error),
       stack: String((error && error.stack) || ''),
-      moduleId: id === undefined ? null : id,
     };
     report();
   }
 
-  // Metro's define: each factory counted when it runs (and, to find the costly ones, the bytes
-  // each allocates itself).
-  var profileStack = [];
+  // Metro's require sets `module.id` on a module's record just before it runs the module's
+  // factory: an accessor on Object.prototype counts it there, with nothing allocated per module
+  // defined (a wrapper around each factory would cost the bigger bundle more than the phone pays).
+  // Any other object that is given an `id` gets it as its own property, as it would.
   host.profile = {};
-  host.parents = {};
-  var define;
-  Object.defineProperty(G, '__d', {
+  Object.defineProperty(Object.prototype, 'id', {
     configurable: true,
     get: function () {
-      return define;
+      return undefined;
     },
-    set: function (metroDefine) {
-      define = function (factory, id) {
-        var args = Array.prototype.slice.call(arguments);
-        args[0] = function () {
-          host.modules++;
-          var frame = config.profile ? { id: id, before: stats().js_totalAllocatedBytes, inner: 0 } : null;
-          if (frame) {
-            var parent = profileStack[profileStack.length - 1];
-            host.parents[id] = parent ? parent.id : null;
-            profileStack.push(frame);
-          }
-          try {
-            return factory.apply(this, arguments);
-          } catch (error) {
-            if (error !== null && typeof error === 'object' && !thrownIn.has(error)) {
-              thrownIn.set(error, id);
-            }
-            throw error;
-          } finally {
-            if (frame) {
-              profileStack.pop();
-              var all = stats().js_totalAllocatedBytes - frame.before;
-              host.profile[id] = all - frame.inner;
-              if (profileStack.length) profileStack[profileStack.length - 1].inner += all;
-            }
-          }
-        };
-        return metroDefine.apply(this, args);
-      };
+    set: function (value) {
+      Object.defineProperty(this, 'id', {
+        value: value,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+      if (typeof value === 'number' && 'exports' in this && !host.done) {
+        host.modules++;
+        if (config.profile) profileAt(value);
+      }
     },
   });
+  // PHONE_STARTUP_PROFILE: the bytes allocated from a module's start to the next module's start
+  // (roughly: a module's work after its last require counts to that require).
+  var lastStart = null;
+  function profileAt(id) {
+    var now = stats().js_totalAllocatedBytes;
+    if (lastStart) {
+      host.profile[lastStart.id] = (host.profile[lastStart.id] || 0) + now - lastStart.at;
+    }
+    lastStart = { id: id, at: stats().js_totalAllocatedBytes };
+  }
 
   // Timers: Hermes' own setTimeout, with the rest a phone's runtime installs made from it. Each is
   // dropped once the first root is complete.
@@ -501,7 +487,6 @@
           logged: host.logged || [],
           handler: handler !== null,
           profile: config.profile ? host.profile : undefined,
-          parents: config.profile ? host.parents : undefined,
         }),
     );
   }

@@ -150,14 +150,38 @@ function sourceOfLines(map) {
   return lines;
 }
 
-/** The source file of a module id: the line its `__d(` call ends on, through the source map. */
+/**
+ * The module of each line of the bundle that defines one (metro writes one `__d(…)` a line):
+ * its id and, through the source map, its source file.
+ */
+function modulesByLine(bundle) {
+  const sources = existsSync(bundle + '.map')
+    ? sourceOfLines(JSON.parse(readFileSync(bundle + '.map', 'utf8')))
+    : [];
+  return readFileSync(bundle, 'utf8')
+    .split('\n')
+    .map((line, at) => {
+      const id = line.startsWith('__d(') ? /\},(\d+),\[[\d,]*\]\);$/.exec(line)?.[1] : undefined;
+      if (id === undefined) return undefined;
+      const source = sources[at]?.replace(/^(\.\.\/)+/, '') ?? 'unknown source';
+      return { id: Number(id), source };
+    });
+}
+
+/** The source file of a module id. */
 function moduleName(bundle, id) {
-  if (id === null || !existsSync(bundle + '.map')) return 'unknown module';
-  const lines = readFileSync(bundle, 'utf8').split('\n');
-  const at = lines.findIndex((l) => l.startsWith('__d(') && new RegExp(`\\},${id},\\[`).test(l));
-  if (at < 0) return 'unknown module';
-  const source = sourceOfLines(JSON.parse(readFileSync(bundle + '.map', 'utf8')))[at];
-  return source ? source.replace(/^(\.\.\/)+/, '') : 'unknown module';
+  return modulesByLine(bundle).find((m) => m?.id === id)?.source ?? 'unknown module';
+}
+
+/** The innermost module in an error's stack: the first frame on a line of the bundle's own. */
+function moduleOfStack({ bundle, source, offset }, stack) {
+  const lines = modulesByLine(bundle);
+  const file = path.basename(source).replace(/[.]/g, '[.]');
+  for (const frame of stack.matchAll(new RegExp(`${file}:(\\d+):\\d+`, 'g'))) {
+    const module = lines[Number(frame[1]) - 1 - offset];
+    if (module) return module;
+  }
+  return undefined;
 }
 
 /** Prepends the host, appends the surface's start, compiles; returns the bytecode's path. */
@@ -170,19 +194,23 @@ function build(name, projectDir) {
     profile: PROFILE,
   };
   const source = path.join(OUT, `phone-${name}.js`);
+  const prelude =
+    `var __PHONE_HOST_CONFIG__ = ${JSON.stringify(config)};\n` +
+    readFileSync(path.join(ROOT, 'bench', 'phone-host.js'), 'utf8') +
+    '\n';
   writeFileSync(
     source,
-    `var __PHONE_HOST_CONFIG__ = ${JSON.stringify(config)};\n` +
-      readFileSync(path.join(ROOT, 'bench', 'phone-host.js'), 'utf8') +
-      '\n' +
+    prelude +
       readFileSync(bundle, 'utf8').replace(/\n\/\/# sourceMappingURL=.*$/, '') +
       '\n__phoneHost.start();\n',
   );
+  // The bundle's first line in the file the VM runs: its stack traces count from there.
+  const offset = prelude.split('\n').length - 1;
   const hbc = path.join(OUT, `phone-${name}.hbc`);
   execFileSync(HERMES_C, ['-O', '-emit-binary', '-w', '-out', hbc, source], {
     stdio: 'inherit',
   });
-  return { bundle, hbc };
+  return { bundle, hbc, source, offset };
 }
 
 /** One run of the VM: the host's report and the run's wall time in ms. */
@@ -200,14 +228,17 @@ function run(hbc) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Stops the bench with the reason when the bundle did not get to its first screen. */
-function checkStarted(name, { bundle }, { report, result }) {
+function checkStarted(name, built, { report, result }) {
   if (report && report.failure === null && report.completed) return;
   console.error(`phone-startup: the ${name} bundle did not start on Hermes`);
   if (report?.failure) {
-    const { where, message, stack, moduleId } = report.failure;
+    const { where, message, stack } = report.failure;
+    const module = moduleOfStack(built, stack);
     console.error(`  ${where}: ${message}`);
     console.error(
-      `  thrown while module ${moduleId} (${moduleName(bundle, moduleId)}) initialised`,
+      module
+        ? `  thrown in module ${module.id} (${module.source})`
+        : '  thrown outside any module of the bundle',
     );
     console.error(stack.split('\n').slice(0, 8).join('\n'));
   } else if (report) {

@@ -10,6 +10,11 @@ import { useAppDispatch, useAppSelector } from '../store';
 /** How long one loading lasts before the overlay offers its close control. */
 export const CLOSE_CONTROL_DELAY_MS = 8000;
 
+/** The spinner, in a component of its own: its code loads when the overlay is first shown. */
+function Spinner() {
+  return <ActivityIndicator size={80} color={G_BaseColor} accessibilityLabel="Yükleniyor" />;
+}
+
 /**
  * Covers the app with a spinner while `isLoading` is true. Once the current loading has lasted
  * 8000 ms a close control appears; the system back action closes it from the first moment.
@@ -49,7 +54,7 @@ export default function PanelLoading() {
           {closeShown ? <CloseButton color={G_BaseColor} onPressHandle={onClosePage} /> : null}
         </View>
         <View style={styles.middle}>
-          <ActivityIndicator size={80} color={G_BaseColor} accessibilityLabel="Yükleniyor" />
+          <Spinner />
         </View>
       </View>
     </OverlayFrame>
