@@ -58,9 +58,12 @@ it('sets the presentation rule when first shown, not while the app loads', () =>
     jest.requireActual('./Notification');
   });
   expect(N.setNotificationHandler).not.toHaveBeenCalled();
-  const { rerender } = renderWithStore(<Notification />);
+  const { store } = renderWithStore(<Notification />);
   expect(N.setNotificationHandler).toHaveBeenCalledTimes(1);
-  rerender(<Notification />);
+  // Drawn again for a new session token: the rule is not set again.
+  act(() => {
+    store.dispatch(signedIn('t1'));
+  });
   expect(N.setNotificationHandler).toHaveBeenCalledTimes(1);
 });
 
