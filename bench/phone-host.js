@@ -46,18 +46,15 @@
   // defined (a wrapper around each factory would cost the bigger bundle more than the phone pays).
   // Any other object that is given an `id` gets it as its own property, as it would.
   host.profile = {};
+  var ownId = { value: undefined, writable: true, enumerable: true, configurable: true };
   Object.defineProperty(Object.prototype, 'id', {
     configurable: true,
     get: function () {
       return undefined;
     },
     set: function (value) {
-      Object.defineProperty(this, 'id', {
-        value: value,
-        writable: true,
-        enumerable: true,
-        configurable: true,
-      });
+      ownId.value = value;
+      Object.defineProperty(this, 'id', ownId);
       if (typeof value === 'number' && 'exports' in this && !host.done) {
         host.modules++;
         if (config.profile) profileAt(value);
