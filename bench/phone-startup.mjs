@@ -201,7 +201,7 @@ function build(name, projectDir) {
   writeFileSync(
     source,
     prelude +
-      readFileSync(bundle, 'utf8').replace(/\n\/\/# sourceMappingURL=.*$/, '') +
+      readFileSync(bundle, 'utf8').replace(/\n\/\/# sourceMappingURL=.*\s*$/, '') +
       '\n__phoneHost.start();\n',
   );
   // The bundle's first line in the file the VM runs: its stack traces count from there.
