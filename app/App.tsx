@@ -1,4 +1,5 @@
 import { useKeepAwake } from 'expo-keep-awake';
+import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import AppErrorBoundary from '../controls/AppErrorBoundary';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -23,6 +24,30 @@ function KeepAwake() {
   return null;
 }
 
+/**
+ * The parts that draw nothing on the first screen: the push registration, the position feed and
+ * the overlays (loading, alerts, web page). They mount right after the first screen is drawn, so
+ * that the phone's start-up does only the first screen's work; the overlays then show what the
+ * store holds (a loading the sign-in screen started in the meantime, too).
+ */
+function AfterFirstScreen() {
+  const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
+  useEffect(() => {
+    const later = setTimeout(() => setFirstScreenDrawn(true), 0);
+    return () => clearTimeout(later);
+  }, []);
+  if (!firstScreenDrawn) return null;
+  return (
+    <>
+      <Notification />
+      <ListenLocation />
+      <PanelLoading />
+      <PanelModal />
+      <PanelWebView />
+    </>
+  );
+}
+
 export default function App({ store = Store }: AppProps) {
   return (
     <AppErrorBoundary>
@@ -30,11 +55,7 @@ export default function App({ store = Store }: AppProps) {
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <KeepAwake />
           <SystemBars />
-          <Notification />
-          <ListenLocation />
-          <PanelLoading />
-          <PanelModal />
-          <PanelWebView />
+          <AfterFirstScreen />
           <NavStack />
           <NavTabs />
         </SafeAreaProvider>

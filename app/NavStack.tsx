@@ -1,28 +1,70 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import SignIn from '../screens/SignIn';
 import SignInForgotPassword from '../screens/SignInForgotPassword';
-import { G_AppTitle } from '../settings';
 import { selectIsLogin, useAppSelector } from '../store';
 import { hideSplash } from './hideSplash';
 
-export type StackParamList = {
-  SignIn: undefined;
-  SignInForgotPassword: undefined;
-};
+/** The screens of a driver who is not signed in. */
+export type SignInRoute = 'SignIn' | 'SignInForgotPassword';
 
-const Stack = createNativeStackNavigator<StackParamList>();
+type SignInRouteValue = { route: SignInRoute; show: (route: SignInRoute) => void };
 
-/** The sign-in screens; holds nothing while a driver is signed in. */
+const SignInRouteContext = createContext<SignInRouteValue>({ route: 'SignIn', show: () => {} });
+
+/** The sign-in screen shown and the way to another: for the screens of the sign-in stack. */
+export function useSignInRoute(): SignInRouteValue {
+  return useContext(SignInRouteContext);
+}
+
+/**
+ * The sign-in screens; holds nothing while a driver is signed in. Two screens with no header need
+ * no navigator: the sign-in screen stays mounted under the password reset (going back shows the
+ * same one, which does not ask for the permissions or sign in automatically again), and the
+ * phone's back button leads back to it. The phone starts without the navigation library.
+ */
 export default function NavStack() {
   const isLogin = useAppSelector(selectIsLogin);
   if (isLogin) return null;
+  return <SignInScreens />;
+}
+
+function SignInScreens() {
+  const [route, show] = useState<SignInRoute>('SignIn');
+  const value = useMemo(() => ({ route, show }), [route]);
+
+  // The first screen is drawn: the launch screen can go.
+  useEffect(() => hideSplash(), []);
+
+  useEffect(() => {
+    if (route === 'SignIn') return;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      show('SignIn');
+      return true;
+    });
+    return () => back.remove();
+  }, [route]);
+
+  const covered = route !== 'SignIn';
   return (
-    <NavigationContainer documentTitle={{ formatter: () => G_AppTitle }} onReady={hideSplash}>
-      <Stack.Navigator initialRouteName="SignIn" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="SignIn" component={SignIn} />
-        <Stack.Screen name="SignInForgotPassword" component={SignInForgotPassword} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <SignInRouteContext.Provider value={value}>
+      <View
+        style={covered ? styles.hidden : styles.screen}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={covered}
+      >
+        <SignIn />
+      </View>
+      {route === 'SignInForgotPassword' ? (
+        <View style={styles.screen}>
+          <SignInForgotPassword />
+        </View>
+      ) : null}
+    </SignInRouteContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  hidden: { display: 'none' },
+});

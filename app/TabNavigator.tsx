@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 import DutyList from '../screens/DutyList';
 import Home from '../screens/Home';
 import Profile from '../screens/Profile';
-import Tasks from './TasksTab';
+import { TasksTab } from './TasksTab';
 import { G_AppTitle, G_TabIconActiveColor, G_TabIconColor } from '../settings';
 import { detachHiddenTabs } from './detachHiddenTabs';
 import { hideSplash } from './hideSplash';
@@ -33,8 +33,11 @@ const tabIcon =
     />
   );
 
+// The trip screen's code (map, camera, geodesy) loads when its tab is first selected.
+const getTasks = () => TasksTab;
+
 /** The four tabs of a signed-in driver. */
-export default function TabNavigator() {
+export function TabNavigator() {
   return (
     <NavigationContainer documentTitle={{ formatter: () => G_AppTitle }} onReady={hideSplash}>
       <Tab.Navigator
@@ -55,7 +58,7 @@ export default function TabNavigator() {
         />
         <Tab.Screen
           name="Tasks"
-          component={Tasks}
+          getComponent={getTasks}
           options={{ title: 'Görevlerim', tabBarIcon: tabIcon('car-clock') }}
         />
         <Tab.Screen
@@ -72,3 +75,5 @@ export default function TabNavigator() {
     </NavigationContainer>
   );
 }
+
+export default TabNavigator;

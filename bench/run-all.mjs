@@ -20,6 +20,11 @@ const BENCHES = [
   { name: 'trip-cost', file: 'bench/trip-cost.mjs', command: ['node', 'bench/trip-cost.mjs'] },
   { name: 'bundle', file: 'bench/bundle.mjs', command: ['node', 'bench/bundle.mjs'] },
   { name: 'startup', file: 'bench/startup.mjs', command: ['node', 'bench/startup.mjs'] },
+  {
+    name: 'phone-startup',
+    file: 'bench/phone-startup.mjs',
+    command: ['node', 'bench/phone-startup.mjs'],
+  },
 ];
 
 const MARK = 'BENCH_RESULT ';

@@ -1,5 +1,5 @@
 import { Pressable } from 'react-native';
-import FontAwesome5 from './FontAwesome5';
+import { FontAwesome5 } from './FontAwesome5';
 
 export type CloseButtonProps = {
   color: string;

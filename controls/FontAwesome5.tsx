@@ -20,4 +20,6 @@ const FontAwesome5 = createFA5iconSet(FONT_AWESOME_GLYPHS, FONT_AWESOME_STYLES, 
   Brand: regular,
 }) as unknown as ComponentClass<FontAwesome5Props>;
 
+// Also by name: an import by name is inlined at its use, so an icon's font loads when first drawn.
+export { FontAwesome5 };
 export default FontAwesome5;

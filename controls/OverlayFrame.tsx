@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,10 @@ export type OverlayFrameProps = {
 /**
  * An overlay that fades in: a dark veil over the whole app with its content centred on it. The
  * veil reaches under the status and navigation bars; the content stays between them.
+ *
+ * Until it is first shown it draws nothing at all (not even the hidden modal), so an overlay that
+ * the first screen does not show costs its start-up nothing; after that the modal stays, so that
+ * it fades out when hidden.
  */
 export default function OverlayFrame({
   visible,
@@ -25,6 +29,9 @@ export default function OverlayFrame({
   children,
 }: OverlayFrameProps) {
   const insets = useSafeAreaInsets();
+  const [shownOnce, setShownOnce] = useState(visible);
+  if (visible && !shownOnce) setShownOnce(true);
+  if (!shownOnce) return null;
   return (
     <Modal
       transparent

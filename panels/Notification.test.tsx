@@ -53,12 +53,16 @@ const signedIn = (token: string) => ({
   payload: { ...initialUserState, userName: 'd1', token, isLogin: true },
 });
 
-it('sets the presentation rule once, when the app is loaded', () => {
-  // The rule was set at import time; showing the panel does not set it again.
-  renderWithStore(<Notification />);
-  expect(N.setNotificationHandler).not.toHaveBeenCalled();
+it('sets the presentation rule when first shown, not while the app loads', () => {
   jest.isolateModules(() => {
     jest.requireActual('./Notification');
+  });
+  expect(N.setNotificationHandler).not.toHaveBeenCalled();
+  const { store } = renderWithStore(<Notification />);
+  expect(N.setNotificationHandler).toHaveBeenCalledTimes(1);
+  // Drawn again for a new session token: the rule is not set again.
+  act(() => {
+    store.dispatch(signedIn('t1'));
   });
   expect(N.setNotificationHandler).toHaveBeenCalledTimes(1);
 });

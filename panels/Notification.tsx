@@ -8,12 +8,13 @@ import {
 } from '../common/pushRegistration';
 import { selectToken, useAppDispatch, useAppSelector } from '../store';
 
-// How a notification that arrives while the app is open is shown; set once, before anything is shown.
-doSetPushPresentationRule();
-
 /**
  * Registers the phone for push notifications and reports the device to the service: when first
  * shown, when the push key arrives, and whenever the session token changes. Draws nothing.
+ *
+ * When first shown (right after the first screen, not while the app loads: the notifications
+ * library is not part of start-up) it first sets how a notification that arrives while the app is
+ * open is shown.
  */
 export default function Notification() {
   const dispatch = useAppDispatch();
@@ -24,6 +25,7 @@ export default function Notification() {
   const [failure, setFailure] = useState<string | undefined>(undefined);
 
   useEffect(() => {
+    doSetPushPresentationRule();
     let shown = true;
     registerForPushNotificationsAsync().then((result) => {
       if (!shown || result === null) return;

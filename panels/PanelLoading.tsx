@@ -2,12 +2,18 @@ import CloseButton from '../controls/CloseButton';
 import OverlayFrame from '../controls/OverlayFrame';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { doHideLoading, doLog } from '../common';
+import { doLog } from '../common/log';
+import { doHideLoading } from '../common/overlay';
 import { G_BaseColor } from '../settings';
 import { useAppDispatch, useAppSelector } from '../store';
 
 /** How long one loading lasts before the overlay offers its close control. */
 export const CLOSE_CONTROL_DELAY_MS = 8000;
+
+/** The spinner, in a component of its own: its code loads when the overlay is first shown. */
+function Spinner() {
+  return <ActivityIndicator size={80} color={G_BaseColor} accessibilityLabel="Yükleniyor" />;
+}
 
 /**
  * Covers the app with a spinner while `isLoading` is true. Once the current loading has lasted
@@ -48,7 +54,7 @@ export default function PanelLoading() {
           {closeShown ? <CloseButton color={G_BaseColor} onPressHandle={onClosePage} /> : null}
         </View>
         <View style={styles.middle}>
-          <ActivityIndicator size={80} color={G_BaseColor} accessibilityLabel="Yükleniyor" />
+          <Spinner />
         </View>
       </View>
     </OverlayFrame>

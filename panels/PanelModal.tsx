@@ -1,4 +1,4 @@
-import FontAwesome5 from '../controls/FontAwesome5';
+import { FontAwesome5 } from '../controls/FontAwesome5';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import OverlayFrame from '../controls/OverlayFrame';
 import { clearAlertMessageForced } from '../actions/generalActions';
@@ -10,6 +10,13 @@ import { asText, useAppDispatch, useAppSelector } from '../store';
 /** The re-login is offered when the service says the session token is no longer valid. */
 export const isInvalidTokenAlert = (lines: readonly string[]): boolean =>
   lines.length > 0 && String(lines[0]).includes('Invalid Token');
+
+type AlertIconProps = { kind: string };
+
+/** The kind's icon. Its own component: the icon font loads when an alert is first shown. */
+function AlertIcon({ kind }: AlertIconProps) {
+  return <FontAwesome5 name={doGetIcon(kind)} size={32} color={doGetColor(kind)} />;
+}
 
 /** The one place where alerts are seen: the kind's icon, the lines, "Tamam" and the re-login. */
 export default function PanelModal() {
@@ -40,7 +47,7 @@ export default function PanelModal() {
       label="Mesaj"
     >
       <View style={styles.box}>
-        <FontAwesome5 name={doGetIcon(kind)} size={32} color={doGetColor(kind)} />
+        <AlertIcon kind={kind} />
         <ScrollView style={styles.lines}>
           {msg.map((line, index) => (
             <Text key={index} style={styles.line}>

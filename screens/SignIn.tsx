@@ -1,20 +1,16 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { setAlertMessage } from '../actions/generalActions';
 import { signIn } from '../actions/userActions';
-import type { StackParamList } from '../app/NavStack';
+import { useSignInRoute } from '../app/NavStack';
+import { doGetCatchErrorMessage } from '../common/api';
+import { doLog } from '../common/log';
+import { doHideLoading, doShowAlert, doShowLoading } from '../common/overlay';
 import {
-  doGetCatchErrorMessage,
-  doHideLoading,
-  doLog,
-  doShowAlert,
-  doShowLoading,
   getCameraPermission,
   getLocationPermissionB,
   getLocationPermissionF,
-} from '../common';
+} from '../common/permissions';
 import { doReadCredential } from '../common/credentials';
 import BackgroundPicture from '../controls/BackgroundPicture';
 import FormButton from '../controls/FormButton';
@@ -56,7 +52,7 @@ export function signInFormWarning(username: string, password: string, firmCode: 
 
 export default function SignIn() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NativeStackNavigationProp<StackParamList>>();
+  const { show } = useSignInRoute();
   const [username, setUsername] = useState('');
   const [firmCode, setFirmCode] = useState('');
   const [password, setPassword] = useState('');
@@ -80,7 +76,7 @@ export default function SignIn() {
   };
 
   const onForgotPasswordButtonPress = () => {
-    navigation.navigate('SignInForgotPassword');
+    show('SignInForgotPassword');
   };
 
   const onUpdateApp = () => {

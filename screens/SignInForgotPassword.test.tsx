@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import NavStack from '../app/NavStack';
 import { MSG_ERROR, MSG_WARNING } from '../settings';
 import { flushPromises, installFakeFetch, type FakeFetch } from '../test/fakeFetch';
@@ -168,6 +169,19 @@ describe('SignInForgotPassword: new password phase', () => {
     expect(screen.getAllByText('GİRİŞ')).toHaveLength(1);
     expect(screen.queryByText('Doğrulama Kodu Gönder')).toBeNull();
     // The automatic sign-in reads the saved credentials; it ran once, when the app started.
+    expect(secureStore.getItemAsync.mock.calls.length).toBe(reads);
+  });
+
+  it("the phone's back button leads from the reset to the same sign-in screen", async () => {
+    const secureStore = jest.requireMock<{ getItemAsync: jest.Mock }>('expo-secure-store');
+    await openReset();
+    const reads = secureStore.getItemAsync.mock.calls.length;
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await settle();
+    expect(screen.queryByText('Doğrulama Kodu Gönder')).toBeNull();
+    expect(screen.getAllByText('GİRİŞ')).toHaveLength(1);
     expect(secureStore.getItemAsync.mock.calls.length).toBe(reads);
   });
 });

@@ -1,11 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { setAlertMessage } from '../actions/generalActions';
 import { signInForgotPassword, signUp_SendSMS } from '../actions/userActions';
-import type { StackParamList } from '../app/NavStack';
-import { doShowLoading } from '../common';
+import { useSignInRoute } from '../app/NavStack';
+import { doShowLoading } from '../common/overlay';
 import BackgroundPicture from '../controls/BackgroundPicture';
 import FormButton from '../controls/FormButton';
 import FormEdit from '../controls/FormEdit';
@@ -35,7 +33,7 @@ export function newPasswordFormWarning(sifre: string, sifreTekrar: string, kod: 
  */
 export default function SignInForgotPassword() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NativeStackNavigationProp<StackParamList>>();
+  const { show } = useSignInRoute();
   const isSendSMS = useAppSelector(selectIsSendSMS);
   const [mobilNumber, setMobilNumber] = useState('');
   const [sifre, setSifre] = useState('');
@@ -82,7 +80,7 @@ export default function SignInForgotPassword() {
   const onSignInButtonPress = () => {
     // Back to the sign-in screen below, not a second one on top: that would ask for the
     // permissions and try the automatic sign-in again.
-    navigation.popTo('SignIn');
+    show('SignIn');
   };
 
   return (
