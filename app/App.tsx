@@ -9,6 +9,7 @@ import PanelLoading from '../panels/PanelLoading';
 import PanelModal from '../panels/PanelModal';
 import PanelWebView from '../panels/PanelWebView';
 import { Store, type AppStore } from '../store';
+import { useTripEngine } from '../trip/useTripView';
 import NavStack from './NavStack';
 import NavTabs from './NavTabs';
 import SystemBars from './SystemBars';
@@ -24,9 +25,16 @@ function KeepAwake() {
   return null;
 }
 
+/** The trip's start-up: a saved trip is taken up, or background updates left running stop. */
+function TripStartUp() {
+  const trip = useTripEngine();
+  useEffect(() => void trip.startUp(), [trip]);
+  return null;
+}
+
 /**
- * The parts that draw nothing on the first screen: the push registration, the position feed and
- * the overlays (loading, alerts, web page). They mount right after the first screen is drawn, so
+ * The parts that draw nothing on the first screen: the trip's start-up, the push registration,
+ * the position feed and the overlays (loading, alerts, web page). They mount right after the first screen is drawn, so
  * that the phone's start-up does only the first screen's work; the overlays then show what the
  * store holds (a loading the sign-in screen started in the meantime, too).
  */
@@ -39,6 +47,7 @@ function AfterFirstScreen() {
   if (!firstScreenDrawn) return null;
   return (
     <>
+      <TripStartUp />
       <Notification />
       <ListenLocation />
       <PanelLoading />

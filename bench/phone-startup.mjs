@@ -2,7 +2,7 @@
 // exported as plain JavaScript in this run, compiled with the shared hermesc and run on the shared
 // Hermes behind a host of our own (bench/phone-host.js) up to the first completed root.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { BLANK, OUT, ROOT, filesEndingWith, printBenchResult } from './lib.mjs';
 import { EXPO_ENV } from '../scripts/expoExport.mjs';
@@ -255,6 +255,7 @@ const expoModules = expoModuleNames();
 const turboModules = turboModuleNames();
 // The VM with nothing to run: what a run costs before any of the bundle's work.
 const emptySource = path.join(OUT, 'phone-empty.js');
+mkdirSync(OUT, { recursive: true });
 writeFileSync(emptySource, 'var nothing = 0;\n');
 const emptyHbc = path.join(OUT, 'phone-empty.hbc');
 

@@ -206,7 +206,7 @@ describe('background updates', () => {
       const count = startCount({ t: 1, lat: 41, lng: 29, accuracy: 5, speed: null });
       await doSaveTrip({ taskId: '502', taskValue: 502, driverId: '7', ...count, lastFixTime: 1 });
     }
-    await tripEngineFor(createAppStore()).resumeAtStartup();
+    await tripEngineFor(createAppStore()).startUp();
     await settle();
     expect(running()).toBe(tripLeft);
     if (tripLeft) expect(mockPhone.started.get(TRIP_LOCATION_TASK)?.timeInterval).toBe(5000);

@@ -249,7 +249,7 @@ describe('started by the system for the background task alone', () => {
   it('takes up the saved trip and counts on; the newest position waits for a sign-in', async () => {
     await savedTripOf('7');
     coldStart();
-    await engine.resumeAtStartup();
+    await engine.startUp();
     for (let i = 1; i <= 3; i++) await batch([ZIGZAG[i]], T0 + i * TICK_MS);
     expect(engine.viewFor(TASK).values.KonumKm).toBeCloseTo(1.25 + pathKm(ZIGZAG.slice(0, 4)), 9);
     expect(reports()).toEqual([]);
@@ -268,13 +268,24 @@ describe('started by the system for the background task alone', () => {
     expect(engine.trackedTaskId()).toBe('502');
   });
 
+  it('counts a batch that comes while the saved trip is still being read', async () => {
+    await savedTripOf('7');
+    coldStart();
+    // As the task's handler does: the start-up begins, and the batch is handed over at once.
+    jest.setSystemTime(T0 + TICK_MS);
+    void engine.startUp();
+    engine.onPositions([record(ZIGZAG[1], T0 + TICK_MS)]);
+    await settle();
+    expect(engine.viewFor(TASK).values.KonumKm).toBeCloseTo(1.25 + km(ZIGZAG[0], ZIGZAG[1]), 9);
+  });
+
   it.each([
     ['the task was finished elsewhere', '7', detailReply(TASK, 'finished')],
     ['another driver signs in', '8', detailReply(TASK, 'running')],
   ])('stops counting when %s', async (_name, driverId, detail) => {
     await savedTripOf(driverId);
     coldStart();
-    await engine.resumeAtStartup();
+    await engine.startUp();
     fake.reply('Driver/GetVipHizmetByID', detail);
     store.dispatch({ type: ACTION_signIn, payload: { token: TOKEN, isLogin: true, userId: 7 } });
     await settle();
@@ -303,7 +314,7 @@ describe('a saved trip of an earlier layout', () => {
     );
     store = createAppStore();
     engine = tripEngineFor(store);
-    await engine.resumeAtStartup();
+    await engine.startUp();
     for (let i = 1; i <= 3; i++) await batch([ZIGZAG[i]], T0 + i * TICK_MS);
     expect(engine.viewFor(TASK).values.KonumKm).toBeCloseTo(2.5 + pathKm(ZIGZAG.slice(1, 4)), 9);
   });

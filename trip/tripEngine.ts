@@ -93,6 +93,9 @@ export class TripEngine {
   private readonly loaded: Promise<void>;
   private seen: { login: boolean; token: string };
   private readonly detach: (() => void)[] = [];
+  /** The start-up's taking up of the saved trip, once; positions wait while it runs. */
+  private startedUp: Promise<void> | null = null;
+  private startingUp: Promise<void> | null = null;
   /** Tasks whose finish succeeded, until a new detail of theirs comes. */
   private readonly finished = new Set<string>();
 
@@ -118,6 +121,11 @@ export class TripEngine {
    * The newest goes to the store, and while a trip runs each one is counted and may be reported.
    */
   onPositions(records: readonly unknown[]): void {
+    // While the start-up takes up the saved trip, positions wait for it, so that they count.
+    if (this.startingUp !== null) {
+      void this.startingUp.then(() => this.onPositions(records));
+      return;
+    }
     const now = Date.now();
     const fixes: { record: unknown; fix: OdometerFix }[] = [];
     for (const record of records) {
@@ -213,7 +221,15 @@ export class TripEngine {
    * is taken up and counted on, with the background updates started again with our options (the
    * platform's restored ones are not ours); with none, updates left running are stopped.
    */
-  async resumeAtStartup(): Promise<void> {
+  startUp(): Promise<void> {
+    if (this.startedUp === null) {
+      this.startingUp = this.resumeAtStartup().finally(() => (this.startingUp = null));
+      this.startedUp = this.startingUp;
+    }
+    return this.startedUp;
+  }
+
+  private async resumeAtStartup(): Promise<void> {
     await this.loaded;
     if (this.tracked !== null) return;
     const saved = this.saved;
