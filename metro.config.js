@@ -1,6 +1,7 @@
 // Metro's settings: Expo's, with requires inlined, so that a module runs when its import is
 // first used rather than when the bundle starts: the phone's start-up runs only what the first
 // screen needs.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -9,6 +10,22 @@ const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = expoTransformOptions ? await expoTransformOptions(...args) : {};
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+// Inlined requires turn some of a module's imports into requires, and on the web a package whose
+// exports differ by condition is then bundled twice: immer's "import" file for Redux Toolkit's
+// import of it and its "require" file for the inlined uses. One file serves both. (On the phone
+// the "react-native" condition already picks one file for both.)
+const IMMER_MODULE = path.join(
+  path.dirname(require.resolve('immer/package.json')),
+  'dist/immer.mjs',
+);
+const expoResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'immer') {
+    return { type: 'sourceFile', filePath: IMMER_MODULE };
+  }
+  return (expoResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;
