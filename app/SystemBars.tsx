@@ -1,5 +1,6 @@
 import { StatusBar } from 'react-native';
-import { selectIsLogin, useAppSelector } from '../store';
+import { useAppSelector } from '../store/hooks';
+import { selectIsLogin } from '../store/selectors';
 
 /**
  * The status bar's icons: light over the dark pictures of the sign-in screens, dark over the light
