@@ -3,13 +3,9 @@ import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import AppErrorBoundary from '../controls/AppErrorBoundary';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import ListenLocation from '../panels/ListenLocation';
-import Notification from '../panels/Notification';
-import PanelLoading from '../panels/PanelLoading';
-import PanelModal from '../panels/PanelModal';
-import PanelWebView from '../panels/PanelWebView';
-import { Store, type AppStore } from '../store';
-import { useTripEngine } from '../trip/useTripView';
+import type { AppStore } from '../store/createAppStore';
+import { Store } from '../store/store';
+import { AfterFirstScreenParts } from './AfterFirstScreenParts';
 import NavStack from './NavStack';
 import NavTabs from './NavTabs';
 import SystemBars from './SystemBars';
@@ -22,13 +18,6 @@ export type AppProps = {
 /** Keeps the screen awake while shown, in every state, signed in or not. */
 function KeepAwake() {
   useKeepAwake();
-  return null;
-}
-
-/** The trip's start-up: a saved trip is taken up, or background updates left running stop. */
-function TripStartUp() {
-  const trip = useTripEngine();
-  useEffect(() => void trip.startUp(), [trip]);
   return null;
 }
 
@@ -45,16 +34,8 @@ function AfterFirstScreen() {
     return () => clearTimeout(later);
   }, []);
   if (!firstScreenDrawn) return null;
-  return (
-    <>
-      <TripStartUp />
-      <Notification />
-      <ListenLocation />
-      <PanelLoading />
-      <PanelModal />
-      <PanelWebView />
-    </>
-  );
+  // Imported by name: its module, and the panels it holds, load here, not with the app.
+  return <AfterFirstScreenParts />;
 }
 
 export default function App({ store = Store }: AppProps) {

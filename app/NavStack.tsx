@@ -1,8 +1,9 @@
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import SignIn from '../screens/SignIn';
-import SignInForgotPassword from '../screens/SignInForgotPassword';
-import { selectIsLogin, useAppSelector } from '../store';
+import { SignInForgotPassword } from '../screens/SignInForgotPassword';
+import { useAppSelector } from '../store/hooks';
+import { selectIsLogin } from '../store/selectors';
 import { hideSplash } from './hideSplash';
 
 /** The screens of a driver who is not signed in. */

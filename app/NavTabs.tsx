@@ -1,4 +1,5 @@
-import { selectIsLogin, useAppSelector } from '../store';
+import { useAppSelector } from '../store/hooks';
+import { selectIsLogin } from '../store/selectors';
 import TabNavigator from './TabNavigatorEntry';
 
 export type { TabParamList } from './TabNavigator';

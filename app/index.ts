@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { doDefineTripLocationTask } from '../common/backgroundLocation';
-import { Store } from '../store';
+import { Store } from '../store/store';
 import { tripEngineFor } from '../trip/tripEngine';
 import App from './App';
 import { keepSplash } from './hideSplash';

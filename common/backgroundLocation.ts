@@ -4,8 +4,15 @@
 // the trip, which counts every position in it. When the platform refuses (no background
 // permission, a service the system does not allow), the trip goes on with the foreground watch;
 // the log says why and nothing else happens.
-import * as Location from 'expo-location';
-import * as TaskManager from 'expo-task-manager';
+// Imported by name, so that the entry point's task definition loads expo-task-manager alone:
+// expo-location runs when the updates first start or stop.
+import {
+  Accuracy,
+  hasStartedLocationUpdatesAsync,
+  startLocationUpdatesAsync,
+  stopLocationUpdatesAsync,
+} from 'expo-location';
+import { defineTask, isTaskDefined } from 'expo-task-manager';
 import type { PositionRecord } from '../store/types';
 import { doLog } from './log';
 
@@ -27,7 +34,7 @@ export type BackgroundPositionHandler = (positions: PositionRecord[]) => void;
  * default, so only a start of ours brings the 5 s back.
  */
 export const tripUpdateOptions = () => ({
-  accuracy: Location.Accuracy.BestForNavigation,
+  accuracy: Accuracy.BestForNavigation,
   timeInterval: 5000,
   // No minimum distance: a standing vehicle still reports.
   distanceInterval: 0,
@@ -52,7 +59,7 @@ const isPosition = (v: unknown): v is PositionRecord => {
  * mounted), so the entry point calls it at module level.
  */
 export function doDefineTripLocationTask(onPositions: BackgroundPositionHandler): void {
-  TaskManager.defineTask<{ locations?: unknown }>(TRIP_LOCATION_TASK, async ({ data, error }) => {
+  defineTask<{ locations?: unknown }>(TRIP_LOCATION_TASK, async ({ data, error }) => {
     if (error) {
       doLog('Arka plan konum hatası: ' + error.message);
       return;
@@ -65,12 +72,12 @@ export function doDefineTripLocationTask(onPositions: BackgroundPositionHandler)
 
 /** Starts the background updates; true once they run, false when the platform refused them. */
 export async function doStartTripLocationUpdates(): Promise<boolean> {
-  if (!TaskManager.isTaskDefined(TRIP_LOCATION_TASK)) {
+  if (!isTaskDefined(TRIP_LOCATION_TASK)) {
     doLog('Arka plan konum görevi tanımlı değil, yalnızca ön plan konumu kullanılıyor.');
     return false;
   }
   try {
-    await Location.startLocationUpdatesAsync(TRIP_LOCATION_TASK, tripUpdateOptions());
+    await startLocationUpdatesAsync(TRIP_LOCATION_TASK, tripUpdateOptions());
     doLog('Arka plan konum güncellemeleri başladı.');
     return true;
   } catch (failure) {
@@ -82,10 +89,10 @@ export async function doStartTripLocationUpdates(): Promise<boolean> {
 /** Stops the background updates when they run; a failure is only logged. */
 export async function doStopTripLocationUpdates(): Promise<void> {
   // Without the task (a bundle that never defined it) nothing of ours can be running.
-  if (!TaskManager.isTaskDefined(TRIP_LOCATION_TASK)) return;
+  if (!isTaskDefined(TRIP_LOCATION_TASK)) return;
   try {
-    if (!(await Location.hasStartedLocationUpdatesAsync(TRIP_LOCATION_TASK))) return;
-    await Location.stopLocationUpdatesAsync(TRIP_LOCATION_TASK);
+    if (!(await hasStartedLocationUpdatesAsync(TRIP_LOCATION_TASK))) return;
+    await stopLocationUpdatesAsync(TRIP_LOCATION_TASK);
     doLog('Arka plan konum güncellemeleri durduruldu.');
   } catch (failure) {
     doLog('Arka plan konum güncellemeleri durdurulamadı: ' + reason(failure));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 import { setAlertMessage } from '../actions/generalActions';
 import { signIn } from '../actions/userActions';
 import { useSignInRoute } from '../app/NavStack';
@@ -16,8 +16,10 @@ import BackgroundPicture from '../controls/BackgroundPicture';
 import FormButton from '../controls/FormButton';
 import FormEdit from '../controls/FormEdit';
 import FormFrame from '../controls/FormFrame';
+import TextLink from '../controls/TextLink';
 import { G_AppHeader, G_MarketAndroid, MSG_WARNING } from '../settings';
-import { useAppDispatch, type AppDispatch } from '../store';
+import { useAppDispatch } from '../store/hooks';
+import type { AppDispatch } from '../store/types';
 import background from '../assets/signin3.jpg';
 
 // The bundler turns the picture into an asset reference; TypeScript knows no .jpg modules here.
@@ -104,17 +106,21 @@ export default function SignIn() {
               secureTextEntry
             />
             <FormEdit placeholder="Firma Kodu" value={firmCode} onChangeTextHandle={setFirmCode} />
-            <Pressable
-              accessibilityRole="button"
+            <TextLink
+              text="Şifremi hatırlamıyorum"
+              role="button"
               onPress={onForgotPasswordButtonPress}
               style={styles.forgot}
-            >
-              <Text style={styles.link}>Şifremi hatırlamıyorum</Text>
-            </Pressable>
+              textStyle={styles.link}
+            />
             <FormButton text="GİRİŞ" onPressHandle={onSignInButtonPress} />
-            <Pressable accessibilityRole="link" onPress={onUpdateApp} style={styles.update}>
-              <Text style={styles.link}>Uygulamayı Güncelle</Text>
-            </Pressable>
+            <TextLink
+              text="Uygulamayı Güncelle"
+              role="link"
+              onPress={onUpdateApp}
+              style={styles.update}
+              textStyle={styles.link}
+            />
           </View>
         </FormFrame>
       </View>

@@ -31,7 +31,8 @@ export function newPasswordFormWarning(sifre: string, sifreTekrar: string, kod: 
  * The password reset: first the verification code is asked for by SMS, then the new password is
  * set with it and the driver is signed in with the mobile number.
  */
-export default function SignInForgotPassword() {
+// Also by name: the sign-in screens import it so, and it loads when first shown.
+export function SignInForgotPassword() {
   const dispatch = useAppDispatch();
   const { show } = useSignInRoute();
   const isSendSMS = useAppSelector(selectIsSendSMS);
@@ -149,6 +150,8 @@ export default function SignInForgotPassword() {
     </BackgroundPicture>
   );
 }
+
+export default SignInForgotPassword;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

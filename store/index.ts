@@ -1,5 +1,6 @@
-import { createAppStore } from './createAppStore';
-
+// Everything of the store in one place. The modules the first screen needs import the store,
+// its hooks and selectors from their own files instead: this index hands every name out through
+// an accessor of its own, which the phone's start-up would pay for before the first screen.
 export * from './actionTypes';
 export * from './types';
 export * from './hooks';
@@ -10,6 +11,4 @@ export { userReducer, initialUserState } from './userReducer';
 export { generalReducer, initialGeneralState, NOTIFICATION_KEY_NOT_SET } from './generalReducer';
 export { taskReducer, initialTaskState } from './taskReducer';
 export { dutyReducer, initialDutyState } from './dutyReducer';
-
-/** The one store of the app, created before anything is shown and kept for the process's life. */
-export const Store = createAppStore();
+export { Store } from './store';
