@@ -38,6 +38,8 @@ export class FetchBackedXhr {
       this.timeout > 0
         ? setTimeout(() => finish(() => this.ontimeout?.()), this.timeout)
         : undefined;
+    // A reply a test never gives must not keep the test process alive for the time-out.
+    (timer as { unref?: () => void } | undefined)?.unref?.();
     // The request leaves at once, as the platform's does: a test sees it right after the send.
     let sent: Promise<Response>;
     try {
