@@ -106,9 +106,13 @@ export const SIGNED_OUT_VISITS: ScreenVisit[] = [
   {
     name: 'sign-in',
     open: async (page) => {
+      // The device report the app sends once started clears warnings softly when it succeeds;
+      // the warning of the next visit comes after its answer.
+      const reported = page.waitForResponse((r) => r.url().endsWith('/User/UpdateDeviceInfo'));
       await page.goto('/');
       await expect(page.getByText('GİRİŞ', { exact: true })).toBeVisible();
       await waitForLoadingToEnd(page);
+      await reported;
     },
   },
   {

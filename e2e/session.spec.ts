@@ -54,7 +54,11 @@ test.describe('sign-in', () => {
   });
 
   test('empty fields bring their warning in order and no request', async ({ page, service }) => {
+    // The device report that the app sends once it has started clears warnings softly when it
+    // succeeds; the presses come after its answer.
+    const reported = page.waitForResponse((r) => r.url().endsWith('/User/UpdateDeviceInfo'));
     await page.goto('/');
+    await reported;
     await page.getByText('GİRİŞ', { exact: true }).click();
     await expectAlert(page, 'Lütfen Kullanıcı Adınızı Giriniz.');
     await page.getByText('Tamam', { exact: true }).click();
