@@ -91,7 +91,7 @@ describe('the trip engine', () => {
   it('counts and reports every background position while the timers stand still', async () => {
     await startAt(ZIGZAG[0]);
     for (let i = 1; i < ZIGZAG.length; i++) await batch([ZIGZAG[i]], T0 + i * TICK_MS);
-    expect(engine.viewFor(TASK).values.KonumKm).toBeCloseTo(pathKm(ZIGZAG), 9);
+    expect(engine.viewFor(TASK).KonumKm).toBeCloseTo(pathKm(ZIGZAG), 9);
     expect(reports()).toEqual(
       ZIGZAG.slice(1).map(([lat, lng]) => ({ VipHizmetid: TASK, KonumText: `${lat} - ${lng}` })),
     );
@@ -105,7 +105,7 @@ describe('the trip engine', () => {
     jest.setSystemTime(T0 + 20000);
     await mockDeliverBatch(TRIP_LOCATION_TASK, [records[2], records[0], records[3], records[1]]);
     await settle();
-    expect(engine.viewFor(TASK).values.KonumKm).toBeCloseTo(pathKm(ZIGZAG.slice(0, 5)), 9);
+    expect(engine.viewFor(TASK).KonumKm).toBeCloseTo(pathKm(ZIGZAG.slice(0, 5)), 9);
     expect(reports()).toEqual([
       { VipHizmetid: TASK, KonumText: `${points[3][0]} - ${points[3][1]}` },
     ]);
@@ -117,12 +117,12 @@ describe('the trip engine', () => {
   ])('ignores %s', async (_name, stamp) => {
     await startAt(ZIGZAG[0]);
     await batch([ZIGZAG[1]], T0 + TICK_MS);
-    const before = engine.viewFor(TASK).values;
+    const before = engine.viewFor(TASK);
     // The watch and the background task deliver the same fix, or the job comes late.
     jest.setSystemTime(T0 + 2 * TICK_MS);
     await mockDeliverBatch(TRIP_LOCATION_TASK, [record(ZIGZAG[0], stamp(T0 + TICK_MS))]);
     await settle();
-    expect(engine.viewFor(TASK).values).toBe(before);
+    expect(engine.viewFor(TASK)).toBe(before);
     expect(store.getState().stateGeneral.locLat).toBe(ZIGZAG[1][0]);
   });
 
@@ -158,7 +158,7 @@ describe('the trip engine', () => {
     expect(reports()).toEqual(
       Array(3).fill({ VipHizmetid: TASK, KonumText: `${ZIGZAG[0][0]} - ${ZIGZAG[0][1]}` }),
     );
-    expect(engine.viewFor(TASK).values.KonumKm).toBe(0);
+    expect(engine.viewFor(TASK).KonumKm).toBe(0);
   });
 
   it('never anchors on a poor first fix', async () => {
@@ -166,7 +166,7 @@ describe('the trip engine', () => {
     await startAt(near(-2000, 0), T0, 2000);
     const drive = [near(0, 0), near(500, 0), near(1000, 0), near(1500, 0)];
     for (let i = 0; i < drive.length; i++) await batch([drive[i]], T0 + (i + 1) * 6 * TICK_MS);
-    expect(engine.viewFor(TASK).values.KonumKm).toBeCloseTo(1.5, 2);
+    expect(engine.viewFor(TASK).KonumKm).toBeCloseTo(1.5, 2);
   });
 
   it('counts from the start: what was driven before it, with the card open, is not billed', async () => {
@@ -176,7 +176,7 @@ describe('the trip engine', () => {
     await batch([ZIGZAG[0]], T0 + 2 * TICK_MS);
     engine.onStartSucceeded(TASK);
     await batch([ZIGZAG[1]], T0 + 3 * TICK_MS);
-    expect(engine.viewFor(TASK).values).toMatchObject({
+    expect(engine.viewFor(TASK)).toMatchObject({
       KonumKm: km(ZIGZAG[0], ZIGZAG[1]),
       markerStartLat: ZIGZAG[0][0],
     });
@@ -191,9 +191,9 @@ describe('the trip engine', () => {
     show();
     await settle();
     for (let i = 1; i <= 3; i++) await batch([ZIGZAG[i]], T0 + i * TICK_MS);
-    expect(engine.viewFor(TASK).values.KonumKm).toBeCloseTo(pathKm(ZIGZAG.slice(0, 4)), 9);
+    expect(engine.viewFor(TASK).KonumKm).toBeCloseTo(pathKm(ZIGZAG.slice(0, 4)), 9);
     expect(reports().map((b) => b.VipHizmetid)).toEqual([TASK, TASK, TASK]);
-    expect(engine.viewFor(501).values.KonumKm).toBe(0);
+    expect(engine.viewFor(501).KonumKm).toBe(0);
   });
 
   it('ends with a detail of the task that says it no longer runs', async () => {
@@ -251,7 +251,7 @@ describe('started by the system for the background task alone', () => {
     coldStart();
     await engine.startUp();
     for (let i = 1; i <= 3; i++) await batch([ZIGZAG[i]], T0 + i * TICK_MS);
-    expect(engine.viewFor(TASK).values.KonumKm).toBeCloseTo(1.25 + pathKm(ZIGZAG.slice(0, 4)), 9);
+    expect(engine.viewFor(TASK).KonumKm).toBeCloseTo(1.25 + pathKm(ZIGZAG.slice(0, 4)), 9);
     expect(reports()).toEqual([]);
     expect((await doLoadSavedTrip())?.values.KonumKm).toBeCloseTo(
       1.25 + pathKm(ZIGZAG.slice(0, 4)),
@@ -276,7 +276,7 @@ describe('started by the system for the background task alone', () => {
     void engine.startUp();
     engine.onPositions([record(ZIGZAG[1], T0 + TICK_MS)]);
     await settle();
-    expect(engine.viewFor(TASK).values.KonumKm).toBeCloseTo(1.25 + km(ZIGZAG[0], ZIGZAG[1]), 9);
+    expect(engine.viewFor(TASK).KonumKm).toBeCloseTo(1.25 + km(ZIGZAG[0], ZIGZAG[1]), 9);
   });
 
   it.each([
@@ -316,6 +316,6 @@ describe('a saved trip of an earlier layout', () => {
     engine = tripEngineFor(store);
     await engine.startUp();
     for (let i = 1; i <= 3; i++) await batch([ZIGZAG[i]], T0 + i * TICK_MS);
-    expect(engine.viewFor(TASK).values.KonumKm).toBeCloseTo(2.5 + pathKm(ZIGZAG.slice(1, 4)), 9);
+    expect(engine.viewFor(TASK).KonumKm).toBeCloseTo(2.5 + pathKm(ZIGZAG.slice(1, 4)), 9);
   });
 });

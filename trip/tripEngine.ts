@@ -45,13 +45,6 @@ export const TICK_MS = 5000;
  */
 export const REPORT_GAP_MS = TICK_MS - 500;
 
-/** What a map panel shows for one task's card. */
-export interface TripView {
-  /** The task these values belong to, as text; empty for a card whose task is not tracked. */
-  taskId: string;
-  values: TrackerValues;
-}
-
 interface Tracked {
   /** The task's identifier as the service gave it (requests keep its JSON type). */
   taskId: ServiceValue;
@@ -70,10 +63,10 @@ export class TripEngine {
   private lastFixTime = -Infinity;
   /** The newest delivered fix, trip or no trip. */
   private newest: OdometerFix | null = null;
-  private view: TripView = { taskId: '', values: INITIAL_TRACKER };
-  private resting: { fix: OdometerFix | null; view: TripView } = {
+  /** What a card of an untracked task shows, for the newest fix it was made for. */
+  private resting: { fix: OdometerFix | null; values: TrackerValues } = {
     fix: null,
-    view: { taskId: '', values: INITIAL_TRACKER },
+    values: INITIAL_TRACKER,
   };
   private readonly listeners = new Set<() => void>();
   private timer: Interval | null = null;
@@ -209,7 +202,6 @@ export class TripEngine {
         return;
       }
       if (ours && saved.driverId === this.driverId()) {
-        doLog('Kayıtlı yolculuk sürdürülüyor: ' + saved.taskId);
         return this.takeUp(saved, id);
       }
       this.track({ taskId: id, driverId: this.driverId() }, startCount(this.newest));
@@ -237,7 +229,6 @@ export class TripEngine {
       await doStopTripLocationUpdates();
       return;
     }
-    doLog('Kayıtlı yolculuk sürdürülüyor: ' + saved.taskId);
     this.takeUp(saved, saved.taskValue);
   }
 
@@ -252,19 +243,16 @@ export class TripEngine {
    * The values shown on one task's card: the trip's while that task is tracked, else every marker
    * at the newest position and 0 km. The same record comes back until something changes.
    */
-  viewFor(taskId: ServiceValue): TripView {
-    if (this.tracked !== null && sameTask(taskId, this.tracked.taskId)) return this.view;
+  viewFor(taskId: ServiceValue): TrackerValues {
+    if (this.isTracked(taskId)) return this.count.values;
     if (this.resting.fix !== this.newest) {
       const at = this.newest;
       this.resting = {
         fix: at,
-        view: {
-          taskId: '',
-          values: at === null ? INITIAL_TRACKER : withMarkersAt(INITIAL_TRACKER, at),
-        },
+        values: at === null ? INITIAL_TRACKER : withMarkersAt(INITIAL_TRACKER, at),
       };
     }
-    return this.resting.view;
+    return this.resting.values;
   }
 
   /** The finish of this task succeeded and no detail of it has come since. */
@@ -296,6 +284,7 @@ export class TripEngine {
   }
 
   private takeUp(saved: SavedTrip, taskId: ServiceValue): void {
+    doLog('Kayıtlı yolculuk sürdürülüyor: ' + saved.taskId);
     this.lastFixTime = Math.max(this.lastFixTime, saved.lastFixTime);
     this.track(
       { taskId, driverId: saved.driverId },
@@ -324,13 +313,11 @@ export class TripEngine {
     this.stopTimer();
     this.updatesOn = false;
     void doStopTripLocationUpdates();
-    this.view = { taskId: '', values: INITIAL_TRACKER };
     this.notify();
   }
 
   private changed(): void {
     if (this.tracked === null) return;
-    this.view = { taskId: asText(this.tracked.taskId), values: this.count.values };
     const trip: SavedTrip = {
       taskId: asText(this.tracked.taskId),
       taskValue:
@@ -461,7 +448,6 @@ export class TripEngine {
       if (this.tracked === null) {
         const saved = this.saved;
         if (saved === null || saved.driverId !== driverId) return;
-        doLog('Kayıtlı yolculuk sürdürülüyor: ' + saved.taskId);
         this.takeUp(saved, saved.taskValue);
       }
       void this.checkStillRunning();

@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { useAppStore, type ServiceValue } from '../store';
-import { tripEngineFor, type TripEngine, type TripView } from './tripEngine';
+import type { TrackerValues } from './tracker';
+import { tripEngineFor, type TripEngine } from './tripEngine';
 
 /** The trip engine of the store the views are given. */
 export function useTripEngine(): TripEngine {
@@ -8,7 +9,7 @@ export function useTripEngine(): TripEngine {
 }
 
 /** The trip values shown on one task's card, drawn again whenever they change. */
-export function useTripView(taskId: ServiceValue): TripView {
+export function useTripView(taskId: ServiceValue): TrackerValues {
   const engine = useTripEngine();
   const read = useCallback(() => engine.viewFor(taskId), [engine, taskId]);
   return useSyncExternalStore(engine.subscribe, read, read);

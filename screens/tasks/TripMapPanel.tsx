@@ -13,6 +13,6 @@ export interface TripMapPanelProps {
  * by itself: a new position draws this panel again, not the card around it.
  */
 export function TripMapPanel({ VipHizmetid }: TripMapPanelProps) {
-  const { values } = useTripView(VipHizmetid);
+  const values = useTripView(VipHizmetid);
   return <MapInfo {...values} {...formatTrackerTexts(values)} />;
 }
