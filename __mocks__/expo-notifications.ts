@@ -1,7 +1,6 @@
-// expo-notifications needs its native module as soon as it is imported, which Jest does not have:
-// every test that does not mock it itself gets these stand-ins. A test that inspects the calls
-// names this file in its own jest.mock factory: jest.requireMock then hands it the very instance
-// the code under test imported, which the automatic mock does not.
+// expo-notifications needs its native module as soon as it is imported, which Jest does not have.
+// The app's imports of its files are all mapped to this one (jest.config.js), so a test that
+// imports this file inspects the very functions the code under test calls.
 export const AndroidImportance = { DEFAULT: 5, HIGH: 6, MAX: 7 };
 export const setNotificationHandler = jest.fn();
 export const setNotificationChannelAsync = jest.fn();

@@ -1,18 +1,18 @@
 import { Alert } from 'react-native';
+import * as Notifications from '../__mocks__/expo-notifications';
 import {
   doAddPushListeners,
   doSetPushPresentationRule,
   registerForPushNotificationsAsync,
 } from './pushRegistration';
 
-jest.mock('expo-notifications', () => jest.requireActual('../__mocks__/expo-notifications'));
 jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { extra: { eas: { projectId: '' } } }, easConfig: null },
 }));
 
-const N = jest.requireMock('expo-notifications') as Record<string, jest.Mock>;
+const N = Notifications as unknown as Record<string, jest.Mock>;
 const device = jest.requireMock('expo-device') as { isDevice: boolean };
 const constants = (jest.requireMock('expo-constants') as { default: Record<string, unknown> })
   .default;

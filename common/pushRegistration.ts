@@ -2,7 +2,21 @@
 // the listeners for arriving notifications. The web build uses pushRegistration.web.ts instead.
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
+// The functions are imported from their own files: the package's index brings in every part of
+// it (schedules, badges, categories, background tasks, about 60 modules), which Metro cannot
+// leave out. getExpoPushTokenAsync brings the token auto-registration with it, as the index does.
+import { getExpoPushTokenAsync } from 'expo-notifications/build/getExpoPushTokenAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+} from 'expo-notifications/build/NotificationsEmitter';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 import { Alert } from 'react-native';
 import { doLogRecord } from './log';
 
@@ -20,7 +34,7 @@ export const PUSH_CHANNEL_ID = 'myNotificationChannel';
 
 /** Notifications that arrive while the app is open: banner and list, no sound, no badge. */
 export function doSetPushPresentationRule(): void {
-  Notifications.setNotificationHandler({
+  setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
       shouldShowList: true,
@@ -48,7 +62,7 @@ async function pushKeyOfProject(): Promise<NonNullable<PushRegistration>> {
   try {
     const projectId = projectIdOf();
     if (projectId === undefined) throw new Error('Project ID not found');
-    const pushToken = await Notifications.getExpoPushTokenAsync({ projectId });
+    const pushToken = await getExpoPushTokenAsync({ projectId });
     return { pushKey: pushToken.data };
   } catch (failure) {
     return { pushKey: undefined, failure: doFailureText(failure) };
@@ -56,9 +70,9 @@ async function pushKeyOfProject(): Promise<NonNullable<PushRegistration>> {
 }
 
 async function isPermissionGranted(): Promise<boolean> {
-  const current = await Notifications.getPermissionsAsync();
+  const current = await getPermissionsAsync();
   if (current.status === 'granted') return true;
-  const answer = await Notifications.requestPermissionsAsync();
+  const answer = await requestPermissionsAsync();
   return answer.status === 'granted';
 }
 
@@ -70,9 +84,9 @@ async function isPermissionGranted(): Promise<boolean> {
  */
 export async function registerForPushNotificationsAsync(): Promise<PushRegistration> {
   try {
-    await Notifications.setNotificationChannelAsync(PUSH_CHANNEL_ID, {
+    await setNotificationChannelAsync(PUSH_CHANNEL_ID, {
       name: 'A channel is needed for the permissions prompt to appear',
-      importance: Notifications.AndroidImportance.MAX,
+      importance: AndroidImportance.MAX,
       vibrationPattern: [0, 250, 250, 250],
       lightColor: '#FF231F7C',
     });
@@ -92,8 +106,8 @@ export async function registerForPushNotificationsAsync(): Promise<PushRegistrat
 
 /** Listens for arriving notifications and for the driver's taps on them; returns the remover. */
 export function doAddPushListeners(): () => void {
-  const received = Notifications.addNotificationReceivedListener(() => undefined);
-  const response = Notifications.addNotificationResponseReceivedListener((event) => {
+  const received = addNotificationReceivedListener(() => undefined);
+  const response = addNotificationResponseReceivedListener((event) => {
     doLogRecord('Notification response: ', event);
   });
   return () => {

@@ -1,11 +1,11 @@
 import { act } from '@testing-library/react-native';
 import { Alert } from 'react-native';
+import * as Notifications from '../__mocks__/expo-notifications';
 import { ACTION_signIn, ACTION_signOut, initialUserState } from '../store';
 import { installFakeFetch, flushPromises, type FakeFetch } from '../test/fakeFetch';
 import { renderWithStore } from '../test/renderWithStore';
 import Notification from './Notification';
 
-jest.mock('expo-notifications', () => jest.requireActual('../__mocks__/expo-notifications'));
 jest.mock('expo-device', () => ({
   __esModule: true,
   isDevice: true,
@@ -19,7 +19,7 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { extra: { eas: { projectId: 'p-1' } } }, easConfig: null },
 }));
 
-const N = jest.requireMock('expo-notifications') as Record<string, jest.Mock>;
+const N = Notifications as unknown as Record<string, jest.Mock>;
 const device = jest.requireMock('expo-device') as { isDevice: boolean };
 
 let service: FakeFetch;

@@ -5,7 +5,6 @@ import { installFakeFetch, flushPromises, type FakeFetch } from '../test/fakeFet
 import { renderWithStore } from '../test/renderWithStore';
 
 // The phone's notification and tracking modules have no native side under Jest.
-jest.mock('expo-notifications', () => ({}));
 jest.mock('expo-tracking-transparency', () => ({
   __esModule: true,
   requestTrackingPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),

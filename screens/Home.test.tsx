@@ -6,7 +6,6 @@ import { installFakeFetch, flushPromises, type FakeFetch } from '../test/fakeFet
 import { renderWithStore } from '../test/renderWithStore';
 
 // The phone's notification module has no native side under Jest; Home never calls it.
-jest.mock('expo-notifications', () => ({}));
 jest.mock('expo-tracking-transparency', () => ({
   __esModule: true,
   requestTrackingPermissionsAsync: jest.fn(),

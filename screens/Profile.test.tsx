@@ -13,7 +13,6 @@ import { renderWithStore } from '../test/renderWithStore';
 
 // Platform modules: the notification module has no native side under Jest; the permission
 // answers and the key store are what the test gives them.
-jest.mock('expo-notifications', () => ({}));
 jest.mock('expo-tracking-transparency', () => ({
   __esModule: true,
   requestTrackingPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
