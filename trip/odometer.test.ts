@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 import { Geodesic } from 'geographiclib-geodesic';
 import {
   feedOdometer,
+  geodesicMetres,
   isOdometerState,
   settleOdometer,
   startOdometer,
@@ -10,6 +11,25 @@ import {
 } from './odometer';
 
 const START = { lat: 41.0082, lng: 28.9784 };
+
+describe('geodesicMetres', () => {
+  const KADIKOY = { lat: 40.9909, lng: 29.0303 };
+  const MODA = { lat: 40.98345, lng: 29.02521 };
+  const geodesicKm = (a: { lat: number; lng: number }, b: { lat: number; lng: number }) =>
+    (Geodesic.WGS84.Inverse(a.lat, a.lng, b.lat, b.lng).s12 as number) / 1000;
+
+  it('is the WGS84 geodesic', () => {
+    expect(geodesicMetres(KADIKOY.lat, KADIKOY.lng, MODA.lat, MODA.lng) / 1000).toBe(
+      geodesicKm(KADIKOY, MODA),
+    );
+    // One degree along the equator is the semi-major axis times pi/180: 111.3195 km.
+    expect(geodesicMetres(0, 0, 0, 1) / 1000).toBeCloseTo((6378137 * Math.PI) / 180 / 1000, 9);
+  });
+
+  it('is 0 for a standing vehicle', () => {
+    expect(geodesicMetres(41.1, 29.2, 41.1, 29.2)).toBe(0);
+  });
+});
 const T0 = Date.UTC(2026, 0, 15, 8, 0);
 
 const metres = (a: { lat: number; lng: number }, b: { lat: number; lng: number }) =>

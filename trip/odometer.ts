@@ -33,6 +33,7 @@
 //   Within that range the positions' step decides, weighed by the noise a standing car showed. A
 //   start waits one fix for that check and is handed out with the next fix (or at the finish).
 import { Geodesic } from 'geographiclib-geodesic';
+import { isRecord } from '../store/selectors';
 
 /** One delivered position. accuracy (m) and speed (m/s, GNSS Doppler) may be null (the browser gives no speed). */
 export interface OdometerFix {
@@ -128,12 +129,20 @@ export const RAMP_DONE_SHARE = 0.25;
 /** Points of the grid the start/stop leg's estimate by positions is taken over. */
 const RAMP_GRID = 12;
 
-const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+/** A number that is neither NaN nor infinite. */
+export const isFiniteNumber = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isFinite(v);
 
-/** The geodesic distance on the WGS84 ellipsoid, in metres. */
-function metresBetween(a: OdometerPoint, b: OdometerPoint): number {
-  return Geodesic.WGS84.Inverse(a.lat, a.lng, b.lat, b.lng, Geodesic.DISTANCE).s12 ?? 0;
+/** A finite number of 0 or more: a distance, a speed, a time stamp. */
+export const isNonNegative = (v: unknown): v is number => isFiniteNumber(v) && v >= 0;
+
+/** The geodesic distance on the WGS84 ellipsoid between two positions, in metres. */
+export function geodesicMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  return Geodesic.WGS84.Inverse(lat1, lng1, lat2, lng2, Geodesic.DISTANCE).s12 ?? 0;
 }
+
+const metresBetween = (a: OdometerPoint, b: OdometerPoint): number =>
+  geodesicMetres(a.lat, a.lng, b.lat, b.lng);
 
 /** A fresh trip, no anchor yet (also used at a task start: the total restarts at 0 from the position of that moment). */
 export function startOdometer(): OdometerState {
@@ -262,8 +271,8 @@ export function feedOdometer(
   state: OdometerState,
   fix: OdometerFix,
 ): { state: OdometerState; addedKm: number } {
-  const accuracy = isNumber(fix.accuracy) && fix.accuracy >= 0 ? fix.accuracy : null;
-  const speed = isNumber(fix.speed) && fix.speed >= 0 ? fix.speed : null;
+  const accuracy = isNonNegative(fix.accuracy) ? fix.accuracy : null;
+  const speed = isNonNegative(fix.speed) ? fix.speed : null;
   const last = state.last;
   const anchor = state.anchor;
   if (accuracy !== null && accuracy > POOR_FIX_METRES) {
@@ -411,29 +420,24 @@ export function settleOdometer(state: OdometerState): { state: OdometerState; ad
 }
 
 function isPoint(value: unknown): value is OdometerPoint {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const p = value as Record<string, unknown>;
+  if (!isRecord(value)) return false;
+  const p = value;
   return (
-    isNumber(p.t) &&
-    isNumber(p.lat) &&
-    isNumber(p.lng) &&
+    isFiniteNumber(p.t) &&
+    isFiniteNumber(p.lat) &&
+    isFiniteNumber(p.lng) &&
     Math.abs(p.lat) <= 90 &&
     Math.abs(p.lng) <= 180 &&
-    (p.accuracy === null || (isNumber(p.accuracy) && p.accuracy >= 0))
+    (p.accuracy === null || isNonNegative(p.accuracy))
   );
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
-const isMetres = (v: unknown): boolean => isNumber(v) && v >= 0;
 
 function isBridge(value: unknown): boolean {
   return (
     isRecord(value) &&
-    isNumber(value.t) &&
-    isMetres(value.speed) &&
-    isMetres(value.metres) &&
+    isFiniteNumber(value.t) &&
+    isNonNegative(value.speed) &&
+    isNonNegative(value.metres) &&
     typeof value.gap === 'boolean'
   );
 }
@@ -441,9 +445,9 @@ function isBridge(value: unknown): boolean {
 function isStill(value: unknown): boolean {
   return (
     isRecord(value) &&
-    isMetres(value.speed2) &&
-    isMetres(value.step2) &&
-    isNumber(value.count) &&
+    isNonNegative(value.speed2) &&
+    isNonNegative(value.step2) &&
+    isFiniteNumber(value.count) &&
     Number.isInteger(value.count) &&
     value.count >= 0 &&
     value.count <= STILL_SAMPLES
@@ -453,9 +457,9 @@ function isStill(value: unknown): boolean {
 function isHeld(value: unknown): boolean {
   return (
     isRecord(value) &&
-    isMetres(value.speed) &&
-    isMetres(value.trapezoid) &&
-    isMetres(value.byPositions)
+    isNonNegative(value.speed) &&
+    isNonNegative(value.trapezoid) &&
+    isNonNegative(value.byPositions)
   );
 }
 
@@ -463,14 +467,14 @@ function isHeld(value: unknown): boolean {
 export function isOdometerState(value: unknown): value is OdometerState {
   if (!isRecord(value)) return false;
   const s = value;
-  if (s.version !== 2 || !isMetres(s.speedSinceAnchorM) || !isStill(s.still)) return false;
+  if (s.version !== 2 || !isNonNegative(s.speedSinceAnchorM) || !isStill(s.still)) return false;
   if (s.bridge !== null && !isBridge(s.bridge)) return false;
   if (s.held !== null && !isHeld(s.held)) return false;
-  if (s.before !== null && !isMetres(s.before)) return false;
+  if (s.before !== null && !isNonNegative(s.before)) return false;
   if (s.last === null && s.anchor === null) {
     return s.bridge === null && s.held === null && s.before === null;
   }
   if (!isPoint(s.last) || !isPoint(s.anchor)) return false;
   const speed = (s.last as unknown as Record<string, unknown>).speed;
-  return speed === null || isMetres(speed);
+  return speed === null || isNonNegative(speed);
 }

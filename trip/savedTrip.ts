@@ -4,7 +4,14 @@
 // last fix counted. No token, no credentials.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { doLog } from '../common/log';
-import { isOdometerState, startOdometer, type OdometerState } from './odometer';
+import { isRecord } from '../store/selectors';
+import {
+  isFiniteNumber,
+  isNonNegative,
+  isOdometerState,
+  startOdometer,
+  type OdometerState,
+} from './odometer';
 import type { TrackerCoordinate, TrackerValues } from './tracker';
 
 export const SAVED_TRIP_KEY = 'velmora.runningTrip';
@@ -22,14 +29,7 @@ export interface SavedTrip {
   lastFixTime: number;
 }
 
-type Shape = Record<string, unknown>;
-
-const isShape = (v: unknown): v is Shape =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-const isCoordinate = (v: unknown): v is TrackerCoordinate =>
-  v === '0' || (typeof v === 'number' && Number.isFinite(v));
-const isDistance = (v: unknown): v is number =>
-  typeof v === 'number' && Number.isFinite(v) && v >= 0;
+const isCoordinate = (v: unknown): v is TrackerCoordinate => v === '0' || isFiniteNumber(v);
 
 const MARKERS = [
   'markerStartLat',
@@ -41,9 +41,9 @@ const MARKERS = [
 ] as const;
 
 function readValues(v: unknown): TrackerValues | null {
-  if (!isShape(v)) return null;
+  if (!isRecord(v)) return null;
   if (!MARKERS.every((name) => isCoordinate(v[name]))) return null;
-  if (!isDistance(v.KonumKm) || !isDistance(v.lastLegKm)) return null;
+  if (!isNonNegative(v.KonumKm) || !isNonNegative(v.lastLegKm)) return null;
   return {
     markerStartLat: v.markerStartLat as TrackerCoordinate,
     markerStartLng: v.markerStartLng as TrackerCoordinate,
@@ -64,7 +64,7 @@ export function parseSavedTrip(text: string): SavedTrip | null {
   } catch {
     return null;
   }
-  if (!isShape(parsed)) return null;
+  if (!isRecord(parsed)) return null;
   const { taskId, driverId } = parsed;
   if (typeof taskId !== 'string' || taskId === '' || typeof driverId !== 'string') return null;
   const values = readValues(parsed.values);
@@ -72,7 +72,7 @@ export function parseSavedTrip(text: string): SavedTrip | null {
   // The distance so far is what counts. An odometer of another layout (an app update in the
   // middle of a trip) starts again from the next fix; the total stays.
   const odometer = isOdometerState(parsed.odometer) ? parsed.odometer : startOdometer();
-  const lastFixTime = isDistance(parsed.lastFixTime) ? parsed.lastFixTime : 0;
+  const lastFixTime = isNonNegative(parsed.lastFixTime) ? parsed.lastFixTime : 0;
   const given = parsed.taskValue;
   const taskValue =
     (typeof given === 'number' || typeof given === 'string') && String(given) === taskId

@@ -2,7 +2,6 @@ import { Geodesic } from 'geographiclib-geodesic';
 import type { OdometerFix } from './odometer';
 import {
   countFix,
-  distanceKm,
   formatTrackerTexts,
   INITIAL_TRACKER,
   startCount,
@@ -12,24 +11,9 @@ import {
 } from './tracker';
 
 const KADIKOY = { lat: 40.9909, lng: 29.0303 };
-const MODA = { lat: 40.98345, lng: 29.02521 };
 
 const geodesicKm = (a: { lat: number; lng: number }, b: { lat: number; lng: number }) =>
   (Geodesic.WGS84.Inverse(a.lat, a.lng, b.lat, b.lng).s12 as number) / 1000;
-
-describe('distanceKm', () => {
-  it('is the WGS84 geodesic in kilometres', () => {
-    expect(distanceKm(KADIKOY.lat, KADIKOY.lng, MODA.lat, MODA.lng)).toBe(
-      geodesicKm(KADIKOY, MODA),
-    );
-    // One degree along the equator is the semi-major axis times pi/180: 111.3195 km.
-    expect(distanceKm(0, 0, 0, 1)).toBeCloseTo((6378137 * Math.PI) / 180 / 1000, 9);
-  });
-
-  it('is 0 for a standing vehicle', () => {
-    expect(distanceKm(41.1, 29.2, 41.1, 29.2)).toBe(0);
-  });
-});
 
 describe('toKonumText', () => {
   it.each([

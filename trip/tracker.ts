@@ -1,10 +1,11 @@
 // The trip's values as plain data: the three markers, the total and the last leg, with the
 // odometer that decides what each delivered fix adds. No React, no timers, no store.
-import { Geodesic } from 'geographiclib-geodesic';
 import { doFormatText } from '../common/format';
 import type { Coordinate, PositionRecord } from '../store/types';
 import {
   feedOdometer,
+  isFiniteNumber,
+  isNonNegative,
   settleOdometer,
   startOdometer,
   type OdometerFix,
@@ -50,8 +51,7 @@ export function isZeroCoordinate(value: unknown): boolean {
   return value === 0 || value === '0';
 }
 
-const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const orNull = (v: unknown): number | null => (isFiniteNumber(v) && v >= 0 ? v : null);
+const orNull = (v: unknown): number | null => (isNonNegative(v) ? v : null);
 
 /**
  * A delivered position record as the odometer takes it, or null when it carries no usable fix
@@ -71,11 +71,6 @@ export function toFix(record: unknown, now: number): OdometerFix | null {
     accuracy: orNull(accuracy),
     speed: orNull(speed),
   };
-}
-
-/** The geodesic distance on the WGS84 ellipsoid between two positions, in kilometres. */
-export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  return (Geodesic.WGS84.Inverse(lat1, lng1, lat2, lng2, Geodesic.DISTANCE).s12 ?? 0) / 1000;
 }
 
 /** The position as the service reads it: "lat - lng", each in its shortest round-trip form. */
