@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { copyProject } from '../scripts/projectCopy';
 
 const ROOT = path.resolve(__dirname, '..');
 const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
@@ -15,15 +16,6 @@ const GET_APP_CONFIG = path.join(
   'scripts',
   'getAppConfig.js',
 );
-const SKIPPED = new Set([
-  'node_modules',
-  'android',
-  'ios',
-  'dist',
-  '.git',
-  '.expo',
-  'test-results',
-]);
 const NAMES = ['GOOGLE_MAPS_API_KEY', 'EAS_PROJECT_ID', 'GOOGLE_SERVICES_JSON'];
 
 const MAPS_KEY = 'AIza-maps-key-1';
@@ -76,12 +68,7 @@ const recorded = () =>
   JSON.parse(fs.readFileSync(path.join(dir, 'android', 'build-variables.json'), 'utf8'));
 
 beforeAll(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vlm-buildvars-'));
-  fs.cpSync(ROOT, dir, {
-    recursive: true,
-    filter: (source) => !SKIPPED.has(path.relative(ROOT, source).split(path.sep)[0]),
-  });
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  dir = copyProject('vlm-buildvars-');
   fs.writeFileSync(
     path.join(dir, 'google-services.json'),
     JSON.stringify({ project_info: { project_id: 'velmora' }, client: [] }),

@@ -4,10 +4,10 @@
 // first screen in the brand's dark colour. The copy is removed afterwards; nothing is written into
 // the project itself. `--print` only lists what the manifest asks for.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { EXPO_ENV, ROOT } from './expoExport.mjs';
+import { copyProject } from './projectCopy.js';
 
 /** What the app uses: position (fine and coarse together, and in the background while a trip
  * runs, through a location foreground service), the camera, notifications and the network. */
@@ -21,16 +21,6 @@ export const EXPECTED_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
 ];
-
-const SKIPPED = new Set([
-  'node_modules',
-  'android',
-  'ios',
-  'dist',
-  '.git',
-  '.expo',
-  'test-results',
-]);
 
 /** The permissions a manifest asks for (entries marked for removal left out), sorted. */
 export function permissionsOf(manifest) {
@@ -56,13 +46,8 @@ const READ = {
 };
 
 function prebuildProject() {
-  const dir = mkdtempSync(path.join(tmpdir(), 'vlm-prebuild-'));
+  const dir = copyProject('vlm-prebuild-');
   try {
-    cpSync(ROOT, dir, {
-      recursive: true,
-      filter: (source) => !SKIPPED.has(path.relative(ROOT, source).split(path.sep)[0]),
-    });
-    symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
     execFileSync(
       path.join(ROOT, 'node_modules', '.bin', 'expo'),
       ['prebuild', '-p', 'android', '--no-install'],
