@@ -1,6 +1,6 @@
 // Task actions: the task list, one task's detail and every step of a task's life.
 import { doPostApi, type ApiReply } from '../common/api';
-import { doLog, doLogRecord } from '../common/log';
+import { doFailureMessage, doLog, doLogRecord } from '../common/log';
 import { doClearAlert, doShowAlert } from '../common/overlay';
 import { doCallServiceStep, doLoadServiceList } from '../common/service';
 import { MSG_SUCCESS } from '../settings';
@@ -152,7 +152,7 @@ export const postLocation = ({ VipHizmetid, KonumText, token }: PostLocationArgs
       await doPostApi('Driver/SendCoords', { VipHizmetid, KonumText }, token);
       dispatch({ type: T.ACTION_postLocation, payload: { isPostLocationOk: true } });
     } catch (failure) {
-      doLog('postLocation hata: ' + (failure instanceof Error ? failure.message : String(failure)));
+      doLog('postLocation hata: ' + doFailureMessage(failure));
     }
   };
 };

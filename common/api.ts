@@ -2,7 +2,7 @@
 import { G_WebServiceUrl, MSG_ERROR } from '../settings';
 import { isRecord } from '../store/selectors';
 import type { AlertRecord } from '../store/types';
-import { doLog, doLogRecord } from './log';
+import { doFailureMessage, doLog, doLogRecord } from './log';
 import { doSendServiceRequest } from './serviceRequest';
 
 export type ApiHeaders = Record<string, string>;
@@ -64,7 +64,7 @@ export function doGetApiErrorMessage(reply: ApiReply): AlertRecord {
 
 /** The unexpected-error alert for a request that failed (no connection, a body that is not JSON). */
 export function doGetCatchErrorMessage(failure: unknown): AlertRecord {
-  const text = failure instanceof Error ? failure.message : String(failure);
+  const text = doFailureMessage(failure);
   return {
     msg: [`Beklenmeyen Durum Oluştu. Daha sonra tekrar deneyiniz. (${text})`],
     type: MSG_ERROR,

@@ -14,7 +14,7 @@ import {
 } from 'expo-location';
 import { defineTask, isTaskDefined } from 'expo-task-manager';
 import type { PositionRecord } from '../store/types';
-import { doLog } from './log';
+import { doFailureMessage, doLog } from './log';
 
 export const TRIP_LOCATION_TASK = 'velmora-trip-location';
 
@@ -42,8 +42,6 @@ export const tripUpdateOptions = () => ({
   deferredUpdatesInterval: 5000,
   foregroundService: TRIP_NOTIFICATION,
 });
-
-const reason = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
 
 const isPosition = (v: unknown): v is PositionRecord => {
   if (v === null || typeof v !== 'object') return false;
@@ -81,7 +79,7 @@ export async function doStartTripLocationUpdates(): Promise<boolean> {
     doLog('Arka plan konum güncellemeleri başladı.');
     return true;
   } catch (failure) {
-    doLog('Arka plan konum güncellemeleri başlatılamadı: ' + reason(failure));
+    doLog('Arka plan konum güncellemeleri başlatılamadı: ' + doFailureMessage(failure));
     return false;
   }
 }
@@ -95,6 +93,6 @@ export async function doStopTripLocationUpdates(): Promise<void> {
     await stopLocationUpdatesAsync(TRIP_LOCATION_TASK);
     doLog('Arka plan konum güncellemeleri durduruldu.');
   } catch (failure) {
-    doLog('Arka plan konum güncellemeleri durdurulamadı: ' + reason(failure));
+    doLog('Arka plan konum güncellemeleri durdurulamadı: ' + doFailureMessage(failure));
   }
 }

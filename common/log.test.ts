@@ -78,3 +78,15 @@ describe('doLogRecord', () => {
     );
   });
 });
+
+describe('doFailureMessage', () => {
+  it.each<[string, unknown, string | undefined, string]>([
+    ['an error', new TypeError('Network request failed'), 'bilinmiyor', 'Network request failed'],
+    ['a thrown text, no fallback', 'disk full', undefined, 'disk full'],
+    ['a thrown text, with a fallback', 'disk full', 'bilinmiyor', 'bilinmiyor'],
+    ['nothing thrown, an empty fallback', undefined, '', ''],
+  ])('%s', (_name, failure, otherwise, expected) => {
+    const log = loadLogAs(['a test run', false, 'test']);
+    expect(log.doFailureMessage(failure, otherwise)).toBe(expected);
+  });
+});

@@ -70,3 +70,12 @@ export function doLogRecord(prefix: string, record: unknown): void {
   }
   console.log(prefix + text);
 }
+
+/**
+ * What a caught failure says, for a log line or an alert: an error's message; anything else
+ * thrown reads as `otherwise` when given, else as its text.
+ */
+export function doFailureMessage(failure: unknown, otherwise?: string): string {
+  if (failure instanceof Error) return failure.message;
+  return otherwise ?? String(failure);
+}

@@ -1,7 +1,7 @@
 // The temporary picture files of a capture: the camera's full-size JPEG and the 800-wide copy
 // both land in the app's cache directory. They are deleted once the upload is over.
 import { File } from 'expo-file-system';
-import { doLog } from './log';
+import { doFailureMessage, doLog } from './log';
 
 /** Deletes each local file that still exists; a file that cannot be deleted is only logged. */
 export function doDeletePhotoFiles(uris: readonly string[]): void {
@@ -12,7 +12,7 @@ export function doDeletePhotoFiles(uris: readonly string[]): void {
       // Deleting a missing file throws, so the check comes first.
       if (file.exists) file.delete();
     } catch (failure) {
-      doLog('Geçici fotoğraf silinemedi: ' + (failure instanceof Error ? failure.message : ''));
+      doLog('Geçici fotoğraf silinemedi: ' + doFailureMessage(failure, ''));
     }
   }
 }

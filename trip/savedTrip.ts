@@ -3,7 +3,7 @@
 // One entry: which driver's which task, the trip's values and its odometer, and the time of the
 // last fix counted. No token, no credentials.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { doLog } from '../common/log';
+import { doFailureMessage, doLog } from '../common/log';
 import { isRecord } from '../store/selectors';
 import {
   isFiniteNumber,
@@ -81,8 +81,6 @@ export function parseSavedTrip(text: string): SavedTrip | null {
   return { taskId, taskValue, driverId, values, odometer, lastFixTime };
 }
 
-const errorText = (failure: unknown) => (failure instanceof Error ? failure.message : 'bilinmiyor');
-
 // Writes and removals run one after another, so a later one never lands before an earlier one.
 let queue: Promise<void> = Promise.resolve();
 const enqueue = (step: () => Promise<void>): Promise<void> => {
@@ -106,7 +104,7 @@ export async function doLoadSavedTrip(): Promise<SavedTrip | null> {
     }
     return trip;
   } catch (failure) {
-    doLog('Kayıtlı yolculuk okunamadı: ' + errorText(failure));
+    doLog('Kayıtlı yolculuk okunamadı: ' + doFailureMessage(failure, 'bilinmiyor'));
     return null;
   }
 }
@@ -118,7 +116,7 @@ export function doSaveTrip(trip: SavedTrip): Promise<void> {
     try {
       await AsyncStorage.setItem(SAVED_TRIP_KEY, text);
     } catch (failure) {
-      doLog('Yolculuk kaydedilemedi: ' + errorText(failure));
+      doLog('Yolculuk kaydedilemedi: ' + doFailureMessage(failure, 'bilinmiyor'));
     }
   });
 }
@@ -129,7 +127,7 @@ export function doClearSavedTrip(): Promise<void> {
     try {
       await AsyncStorage.removeItem(SAVED_TRIP_KEY);
     } catch (failure) {
-      doLog('Kayıtlı yolculuk silinemedi: ' + errorText(failure));
+      doLog('Kayıtlı yolculuk silinemedi: ' + doFailureMessage(failure, 'bilinmiyor'));
     }
   });
 }

@@ -11,7 +11,7 @@ import {
   doStartTripLocationUpdates,
   doStopTripLocationUpdates,
 } from '../common/backgroundLocation';
-import { doLog } from '../common/log';
+import { doFailureMessage, doLog } from '../common/log';
 import {
   asText,
   isRecord,
@@ -471,7 +471,7 @@ export class TripEngine {
       }
     } catch (failure) {
       // No answer: the trip goes on; the next detail of the task decides.
-      doLog('Görev durumu alınamadı: ' + (failure instanceof Error ? failure.message : ''));
+      doLog('Görev durumu alınamadı: ' + doFailureMessage(failure, ''));
     }
   }
 

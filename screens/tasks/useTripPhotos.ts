@@ -2,7 +2,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { postTaskPhoto } from '../../actions/taskActions';
 import { setAlertMessage } from '../../actions/generalActions';
-import { doLog } from '../../common/log';
+import { doFailureMessage, doLog } from '../../common/log';
 import { doDeletePhotoFiles } from '../../common/photoFiles';
 import { doShowLoading } from '../../common/overlay';
 import { MSG_WARNING } from '../../settings';
@@ -90,7 +90,7 @@ export function useTripPhotos({ getState, getShownId, setViewMode }: TripPhotosO
       picture = await camera.capture();
     } catch (failure) {
       // Nothing is kept or sent; the camera stays open for another try or the cancel.
-      doLog('takePhoto hata: ' + (failure instanceof Error ? failure.message : String(failure)));
+      doLog('takePhoto hata: ' + doFailureMessage(failure));
       dispatch(setAlertMessage({ msg: [CAPTURE_FAILED_MESSAGE], type: MSG_WARNING }));
       return;
     } finally {
