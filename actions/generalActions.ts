@@ -2,7 +2,7 @@
 import { doLog, doLogRecord } from '../common/log';
 import { doKeepRecords, doPostApi } from '../common/api';
 import { MSG_INFO, MSG_INFO_FETCHDATA } from '../settings';
-import * as T from '../store/actionTypes';
+import * as A from '../store/actions';
 import { asText } from '../store/selectors';
 import type {
   AlertRecord,
@@ -28,65 +28,65 @@ export const setAlertMessage =
   (record: AlertRecord): AppThunk =>
   async (dispatch) => {
     if (record.type !== MSG_INFO_FETCHDATA) {
-      dispatch({ type: T.ACTION_setAlert, payload: record });
+      dispatch(A.setAlertAction(record));
       return;
     }
     try {
       const msg = await fetchInformationLines(record);
-      dispatch({ type: T.ACTION_setAlert, payload: { msg, type: MSG_INFO } });
+      dispatch(A.setAlertAction({ msg, type: MSG_INFO }));
     } catch (failure) {
       doLog('setAlertMessage ' + MSG_INFO_FETCHDATA + ' hata: ' + String(failure));
     }
   };
 
 export const clearAlertMessage = (): AppThunk => (dispatch) => {
-  dispatch({ type: T.ACTION_clearAlert });
+  dispatch(A.clearAlertAction());
 };
 
 export const clearAlertMessageForced = (): AppThunk => (dispatch) => {
-  dispatch({ type: T.ACTION_clearAlertForced });
+  dispatch(A.clearAlertForcedAction());
 };
 
 export const setLoading =
   (payload: { isLoading: boolean }): AppThunk =>
   (dispatch) => {
-    dispatch({ type: T.ACTION_setLoading, payload });
+    dispatch(A.setLoadingAction(payload));
   };
 
 export const setWebView =
   (payload: { pageUrl: string }): AppThunk =>
   (dispatch) => {
-    dispatch({ type: T.ACTION_setWebView, payload });
+    dispatch(A.setWebViewAction(payload));
   };
 
 export const clearWebView = (): AppThunk => (dispatch) => {
-  dispatch({ type: T.ACTION_clearWebView });
+  dispatch(A.clearWebViewAction());
 };
 
 export const setLocation =
   (payload: { locLat: Coordinate; locLng: Coordinate; locDetail: PositionRecord }): AppThunk =>
   (dispatch) => {
     doLog(`setLocation: locLat=${payload.locLat} locLng=${payload.locLng}`);
-    dispatch({ type: T.ACTION_setLocation, payload });
+    dispatch(A.setLocationAction(payload));
   };
 
 export const setPermCamera =
   (payload: { permCam: GeneralState['permCam'] }): AppThunk =>
   (dispatch) => {
     doLogRecord('setPermCamera: ', payload);
-    dispatch({ type: T.ACTION_getPermCamera, payload });
+    dispatch(A.getPermCameraAction(payload));
   };
 
 export const setPermLocationF =
   (payload: { permLocF: GeneralState['permLocF'] }): AppThunk =>
   (dispatch) => {
     doLogRecord('setPermLocationF: ', payload);
-    dispatch({ type: T.ACTION_getPermLocationF, payload });
+    dispatch(A.getPermLocationFAction(payload));
   };
 
 export const setPermLocationB =
   (payload: { permLocB: GeneralState['permLocB'] }): AppThunk =>
   (dispatch) => {
     doLogRecord('setPermLocationB: ', payload);
-    dispatch({ type: T.ACTION_getPermLocationB, payload });
+    dispatch(A.getPermLocationBAction(payload));
   };

@@ -10,8 +10,8 @@ import FormEdit from '../controls/FormEdit';
 import KeyboardAwareScroll from '../controls/KeyboardAwareScroll';
 import { G_AppHeader, MSG_WARNING } from '../settings';
 import {
-  ACTION_signUp_SendSMS_Reset,
   selectIsSendSMS,
+  signUp_SendSMS_ResetAction,
   useAppDispatch,
   useAppSelector,
 } from '../store';
@@ -45,7 +45,7 @@ export function SignInForgotPassword() {
   // The phase lives in the store; a screen opened anew starts by asking for the code, since the
   // mobile number of an earlier visit is gone with that screen.
   useEffect(() => {
-    dispatch({ type: ACTION_signUp_SendSMS_Reset });
+    dispatch(signUp_SendSMS_ResetAction());
   }, [dispatch]);
 
   const onDogrulamaGonderButtonPress = () => {

@@ -8,10 +8,6 @@ export const isTrue = (value: unknown): boolean => value === true;
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** An action's payload as a record; a missing or non-record payload reads as an empty one. */
-export const payloadOf = (action: { payload?: unknown }): Record<string, unknown> =>
-  isRecord(action.payload) ? action.payload : {};
-
 /** An absent or null text reads as empty; other values are shown in their text form. */
 export const asText = (value: ServiceValue | unknown): string =>
   value === undefined || value === null ? '' : String(value);
