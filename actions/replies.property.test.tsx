@@ -6,7 +6,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { doShowLoading } from '../common/overlay';
-import AppErrorBoundary from '../controls/AppErrorBoundary';
+import AppErrorBoundary from '../app/AppErrorBoundary';
 import PanelLoading from '../panels/PanelLoading';
 import PanelModal from '../panels/PanelModal';
 import DutyList from '../screens/DutyList';

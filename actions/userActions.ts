@@ -8,7 +8,7 @@ import { doClearAlert, doShowAlert } from '../common/overlay';
 import { doCallService } from '../common/service';
 import { G_Version, MSG_ERROR, MSG_SUCCESS } from '../settings';
 import * as A from '../store/actions';
-import { isRecord } from '../store/selectors';
+import { isRecord } from '../store/guards';
 import type { AppThunk, ServiceValue, UserRecord } from '../store/types';
 
 export interface SignInArgs {

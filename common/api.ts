@@ -1,6 +1,6 @@
 // How every call to the web service is built, sent and judged.
 import { G_WebServiceUrl, MSG_ERROR } from '../settings';
-import { isRecord } from '../store/selectors';
+import { isRecord } from '../store/guards';
 import type { AlertRecord, JsonValue } from '../store/types';
 import { doFailureMessage, doLog, doLogRecord } from './log';
 import { doSendServiceRequest } from './serviceRequest';

@@ -9,7 +9,7 @@ import { doTelUrl } from '../common/links';
 import { doShowLoading } from '../common/overlay';
 import { doAskTrackingPermission } from '../common/tracking';
 import BackgroundPicture from '../controls/BackgroundPicture';
-import type { TabParamList } from '../app/NavTabs';
+import type { TabParamList } from './TabParamList';
 import {
   G_AppHeader,
   G_AppHeaderSub,

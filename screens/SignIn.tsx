@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 import { setAlertMessage } from '../actions/generalActions';
 import { signIn } from '../actions/userActions';
-import { useSignInRoute } from '../app/NavStack';
+import { useSignInRoute } from './signInRoute';
 import { doGetCatchErrorMessage } from '../common/api';
 import { doLog } from '../common/log';
 import { doHideLoading, doShowAlert, doShowLoading } from '../common/overlay';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { setAlertMessage } from '../actions/generalActions';
 import { signInForgotPassword, signUp_SendSMS } from '../actions/userActions';
-import { useSignInRoute } from '../app/NavStack';
+import { useSignInRoute } from './signInRoute';
 import { doShowLoading } from '../common/overlay';
 import BackgroundPicture from '../controls/BackgroundPicture';
 import FormButton from '../controls/FormButton';

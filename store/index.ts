@@ -5,6 +5,7 @@ export * from './actionTypes';
 export * from './actions';
 export * from './types';
 export * from './hooks';
+export * from './guards';
 export * from './selectors';
 export { createAppStore, rootReducer } from './createAppStore';
 export type { AppStore } from './createAppStore';
