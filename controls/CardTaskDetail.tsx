@@ -19,7 +19,7 @@ import {
   type EntryName,
   type EntryValue,
   type TripEntries,
-} from './tripEntries';
+} from '../common/tripEntries';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Handler = () => void;

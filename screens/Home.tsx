@@ -25,8 +25,6 @@ export type HomeProps = BottomTabScreenProps<TabParamList, 'Home'>;
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-// The bundler turns the picture into an asset reference; TypeScript knows no .jpg modules here.
-
 // A page or a dialler the phone cannot open leaves the screen as it was.
 const openAddress = (url: string) => {
   Linking.openURL(url).catch(() => undefined);

@@ -22,8 +22,6 @@ import { useAppDispatch } from '../store/hooks';
 import type { AppDispatch } from '../store/types';
 import background from '../assets/signin3.jpg';
 
-// The bundler turns the picture into an asset reference; TypeScript knows no .jpg modules here.
-
 /**
  * The automatic sign-in from the saved credentials. It stops, hiding the loading overlay, at the
  * first missing entry (an empty text counts as present); a failing key store ends in the

@@ -17,8 +17,6 @@ import {
 } from '../store';
 import background from '../assets/signin3.jpg';
 
-// The bundler turns the picture into an asset reference; TypeScript knows no .jpg modules here.
-
 /** The first warning of the new password form, or undefined when it may be sent. */
 export function newPasswordFormWarning(sifre: string, sifreTekrar: string, kod: string) {
   if (sifre.length < 6) return 'Şifrenizin Uzunluğu En Az 6 Karakter Olmalıdır.';
