@@ -1,6 +1,6 @@
 // The shape every service operation shares: post, judge, then success steps or the error alert.
 import { getDutyListAction, getTaskListAction } from '../store/actions';
-import { ACTION_getDutyList, type ACTION_getTaskList } from '../store/actionTypes';
+import type { ACTION_getDutyList, ACTION_getTaskList } from '../store/actionTypes';
 import type { AppDispatch, DutyEntry, JsonValue, ListPayload, TaskListItem } from '../store/types';
 import {
   doKeepRecords,
@@ -71,7 +71,7 @@ function keptList<T extends object>(items: JsonValue | undefined, name: string):
 }
 
 function listAction(list: ServiceList, items: JsonValue | undefined) {
-  return list.type === ACTION_getDutyList
+  return list.type === getDutyListAction.type
     ? getDutyListAction(keptList<DutyEntry>(items, list.name))
     : getTaskListAction(keptList<TaskListItem>(items, list.name));
 }
