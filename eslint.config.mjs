@@ -134,6 +134,21 @@ export default tseslint.config(
     restrictedImports,
   ),
   {
+    // The app sends the typed creators of store/actions.ts; tests may hand records in by hand.
+    files: ['**/*.{ts,tsx}'],
+    ignores: [...noTests, 'test/**', 'e2e/**', 'bench/**', 'actions/taskActions.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.name='dispatch'] > ObjectExpression, CallExpression[callee.property.name='dispatch'] > ObjectExpression",
+          message: 'Dispatch an action creator of store/actions.ts, not a record written by hand.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
