@@ -26,8 +26,8 @@ export function expoLocation(answer?: object) {
 /**
  * The camera view's stand-in: its picture call, and whether it opens as soon as it is shown.
  * As on the phone, the view reports onCameraReady once the camera has opened
- * (expo-camera/android/.../ExpoCameraView.kt, CameraState.Type.OPEN); with `opensAtOnce` false
- * it opens when the test calls `open()`.
+ * (expo-camera/android/.../ExpoCameraView.kt:657-658, CameraState.Type.OPEN); with
+ * `opensAtOnce` false it opens when the test calls `open()`.
  */
 export const camera = {
   takePicture: jest.fn(),
