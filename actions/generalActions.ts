@@ -1,92 +1,45 @@
 // General actions: the alert channel, the overlays, the position and the permission answers.
-import { doLog, doLogRecord } from '../common/log';
-import { doKeepRecords, doPostApi } from '../common/api';
-import { MSG_INFO, MSG_INFO_FETCHDATA } from '../settings';
-import * as T from '../store/actionTypes';
-import { asText } from '../store/selectors';
-import type {
-  AlertRecord,
-  AppThunk,
-  Coordinate,
-  GeneralState,
-  PositionRecord,
-} from '../store/types';
+import { doSetAlert } from '../common/alertChannel';
+import { doLog } from '../common/log';
+import * as A from '../store/actions';
+import type { AlertRecord, AppThunk, Coordinate, PositionRecord } from '../store/types';
 
-/** Lines of an information alert fetched from the service; the first line selects them. */
-async function fetchInformationLines(record: AlertRecord): Promise<string[]> {
-  const reply = (await doPostApi('Popup/UyariList', { Tip: record.msg[0] }, record.token)) as {
-    items?: unknown;
-  } | null;
-  const items: unknown = reply?.items;
-  if (!Array.isArray(items)) throw new Error('Popup/UyariList: items listesi yok');
-  return doKeepRecords<{ Text?: unknown }>(items, 'setAlertMessage').map((item) =>
-    asText(item.Text),
-  );
-}
-
+/** The alert as it is, or, for MSG_INFO_FETCHDATA, the information lines the service sends. */
 export const setAlertMessage =
   (record: AlertRecord): AppThunk =>
-  async (dispatch) => {
-    if (record.type !== MSG_INFO_FETCHDATA) {
-      dispatch({ type: T.ACTION_setAlert, payload: record });
-      return;
-    }
-    try {
-      const msg = await fetchInformationLines(record);
-      dispatch({ type: T.ACTION_setAlert, payload: { msg, type: MSG_INFO } });
-    } catch (failure) {
-      doLog('setAlertMessage ' + MSG_INFO_FETCHDATA + ' hata: ' + String(failure));
-    }
-  };
+  (dispatch) =>
+    doSetAlert(record, dispatch);
 
 export const clearAlertMessage = (): AppThunk => (dispatch) => {
-  dispatch({ type: T.ACTION_clearAlert });
+  dispatch(A.clearAlertAction());
 };
 
 export const clearAlertMessageForced = (): AppThunk => (dispatch) => {
-  dispatch({ type: T.ACTION_clearAlertForced });
+  dispatch(A.clearAlertForcedAction());
 };
 
 export const setLoading =
   (payload: { isLoading: boolean }): AppThunk =>
   (dispatch) => {
-    dispatch({ type: T.ACTION_setLoading, payload });
+    dispatch(A.setLoadingAction(payload));
   };
 
 export const setWebView =
   (payload: { pageUrl: string }): AppThunk =>
   (dispatch) => {
-    dispatch({ type: T.ACTION_setWebView, payload });
+    dispatch(A.setWebViewAction(payload));
   };
 
 export const clearWebView = (): AppThunk => (dispatch) => {
-  dispatch({ type: T.ACTION_clearWebView });
+  dispatch(A.clearWebViewAction());
 };
 
 export const setLocation =
   (payload: { locLat: Coordinate; locLng: Coordinate; locDetail: PositionRecord }): AppThunk =>
   (dispatch) => {
     doLog(`setLocation: locLat=${payload.locLat} locLng=${payload.locLng}`);
-    dispatch({ type: T.ACTION_setLocation, payload });
+    dispatch(A.setLocationAction(payload));
   };
 
-export const setPermCamera =
-  (payload: { permCam: GeneralState['permCam'] }): AppThunk =>
-  (dispatch) => {
-    doLogRecord('setPermCamera: ', payload);
-    dispatch({ type: T.ACTION_getPermCamera, payload });
-  };
-
-export const setPermLocationF =
-  (payload: { permLocF: GeneralState['permLocF'] }): AppThunk =>
-  (dispatch) => {
-    doLogRecord('setPermLocationF: ', payload);
-    dispatch({ type: T.ACTION_getPermLocationF, payload });
-  };
-
-export const setPermLocationB =
-  (payload: { permLocB: GeneralState['permLocB'] }): AppThunk =>
-  (dispatch) => {
-    doLogRecord('setPermLocationB: ', payload);
-    dispatch({ type: T.ACTION_getPermLocationB, payload });
-  };
+// The permission answers are stored by the permission checks too, so they live with them.
+export { setPermCamera, setPermLocationB, setPermLocationF } from '../common/permissionRecords';

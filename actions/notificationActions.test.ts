@@ -1,4 +1,5 @@
-import { installFakeFetch, flushPromises, type FakeFetch } from '../test/fakeFetch';
+import { flushPromises } from '../test/fakeFetch';
+import { fakeServiceEachTest } from '../test/eachTest';
 import { createAppStore, initialGeneralState } from '../store';
 import { MSG_ERROR, MSG_SUCCESS } from '../settings';
 import { setNotificationKey } from './notificationActions';
@@ -14,14 +15,11 @@ jest.mock('expo-device', () => ({
 
 const device = jest.requireMock('expo-device') as { deviceYearClass: number | null };
 
-let service: FakeFetch;
+const service = fakeServiceEachTest();
 
 beforeEach(() => {
   device.deviceYearClass = 2021;
-  service = installFakeFetch();
 });
-
-afterEach(() => service.restore());
 
 async function report(notificationKey: string | null | undefined, token = '') {
   const store = createAppStore();

@@ -3,7 +3,7 @@ import { doCheckApiResult, doPostApi } from '../common/api';
 import { doLoadDeviceModule } from '../common/deviceModule';
 import { doLog } from '../common/log';
 import { doClearAlert } from '../common/overlay';
-import { ACTION_setNotificationKey } from '../store/actionTypes';
+import { setNotificationKeyAction } from '../store/actions';
 import { NOTIFICATION_KEY_NOT_SET } from '../store/generalReducer';
 import type { AppThunk } from '../store/types';
 
@@ -65,11 +65,12 @@ export const setNotificationKey = ({
       // The device report is silent: no alert, no change of the loading overlay.
     }
     if (!accepted) return;
-    dispatch({
-      type: ACTION_setNotificationKey,
+    dispatch(
       // A report without a key shows the failure, or the "not set" text, in place of a key.
-      payload: { notificationKey: notificationKey ?? failure ?? NOTIFICATION_KEY_NOT_SET },
-    });
+      setNotificationKeyAction({
+        notificationKey: notificationKey ?? failure ?? NOTIFICATION_KEY_NOT_SET,
+      }),
+    );
     doClearAlert(dispatch);
   };
 };

@@ -6,7 +6,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { doShowLoading } from '../common/overlay';
-import AppErrorBoundary from '../controls/AppErrorBoundary';
+import AppErrorBoundary from '../app/AppErrorBoundary';
 import PanelLoading from '../panels/PanelLoading';
 import PanelModal from '../panels/PanelModal';
 import DutyList from '../screens/DutyList';
@@ -25,6 +25,7 @@ import {
   type AppThunk,
   type RootState,
 } from '../store';
+import { fakeTimersEachTest } from '../test/eachTest';
 import { flushPromises } from '../test/fakeFetch';
 import { renderWithStore } from '../test/renderWithStore';
 import { setAlertMessage } from './generalActions';
@@ -46,8 +47,14 @@ import {
   updateUserInfo,
 } from './userActions';
 
-jest.mock('expo-location', () => jest.requireActual('../test/grantedPermissions').grantedLocation);
-jest.mock('expo-camera', () => jest.requireActual('../test/grantedPermissions').grantedCamera);
+jest.mock('expo-location', () => {
+  const { expoLocation, GRANTED } = jest.requireActual('../test/phoneModules');
+  return expoLocation(GRANTED);
+});
+jest.mock('expo-camera', () => {
+  const { expoCamera, GRANTED } = jest.requireActual('../test/phoneModules');
+  return expoCamera(GRANTED);
+});
 jest.mock('expo-tracking-transparency', () => ({
   __esModule: true,
   requestTrackingPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
@@ -410,13 +417,10 @@ const mutations = fc.array(
 
 const operation = fc.constantFrom(...OPERATIONS);
 
+fakeTimersEachTest();
 beforeEach(() => {
-  jest.useFakeTimers();
   // React reports a caught rendering failure on the console; the check reads the screen instead.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 const RUNS = Number(process.env.PROPERTY_RUNS) || 50;

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import NavStack from '../app/NavStack';
 import PanelLoading from '../panels/PanelLoading';
 import PanelModal from '../panels/PanelModal';
-import { flushPromises, installFakeFetch, type FakeFetch } from '../test/fakeFetch';
+import { flushPromises } from '../test/fakeFetch';
+import { fakeServiceEachTest } from '../test/eachTest';
 import { renderWithStore } from '../test/renderWithStore';
 import { getUserInfo, signOut } from './userActions';
 
@@ -15,8 +16,14 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (k: string) => void saved.delete(k)),
   };
 });
-jest.mock('expo-location', () => jest.requireActual('../test/grantedPermissions').grantedLocation);
-jest.mock('expo-camera', () => jest.requireActual('../test/grantedPermissions').grantedCamera);
+jest.mock('expo-location', () => {
+  const { expoLocation, GRANTED } = jest.requireActual('../test/phoneModules');
+  return expoLocation(GRANTED);
+});
+jest.mock('expo-camera', () => {
+  const { expoCamera, GRANTED } = jest.requireActual('../test/phoneModules');
+  return expoCamera(GRANTED);
+});
 
 const PASSWORD = 'Gizli-Parola-77';
 const NEW_PASSWORD = 'YeniGizli-55';
@@ -25,10 +32,8 @@ const TOKENS = ['tok-SECRET-4242', 'tok-SECRET-5555', 'tok-SECRET-9999'];
 const SECRETS = [PASSWORD, NEW_PASSWORD, CODE, ...TOKENS];
 const user = { UserId: 5, UserName: 'Ahmet', MobilTel: '5329876543' };
 
-let fake: FakeFetch;
-beforeEach(() => {
-  fake = installFakeFetch();
-});
+const fake = fakeServiceEachTest();
+beforeEach(() => {});
 afterEach(() => fake.restore());
 
 const settle = () => act(() => flushPromises(25));

@@ -8,7 +8,8 @@ import {
   type RootState,
   initialGeneralState,
 } from '../store';
-import { installFakeFetch, type FakeFetch } from '../test/fakeFetch';
+import { fakeServiceEachTest } from '../test/eachTest';
+import type { FakeFetch } from '../test/fakeFetch';
 import {
   getUserInfo,
   signIn,
@@ -66,7 +67,7 @@ const OK_REPLY = { IsSuccess: true, Token: 'tok-1', user: DRIVER_USER };
 const SIGN_IN = { username: '5321234567', password: 'Parola-1', userFirmCode: 'VLM' };
 const loadingShown = { stateGeneral: { ...initialGeneralState, isLoading: true } };
 
-let fake: FakeFetch;
+const fake = fakeServiceEachTest();
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -81,10 +82,7 @@ beforeEach(() => {
     events.push(`delete ${key}`);
     saved.delete(key);
   });
-  fake = installFakeFetch();
 });
-
-afterEach(() => fake.restore());
 
 describe('signIn', () => {
   it('sends the user code and password (never the firm code) without a token', async () => {

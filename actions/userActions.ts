@@ -7,8 +7,8 @@ import { doLog } from '../common/log';
 import { doClearAlert, doShowAlert } from '../common/overlay';
 import { doCallService } from '../common/service';
 import { G_Version, MSG_ERROR, MSG_SUCCESS } from '../settings';
-import * as T from '../store/actionTypes';
-import { isRecord } from '../store/selectors';
+import * as A from '../store/actions';
+import { isRecord } from '../store/guards';
 import type { AppThunk, ServiceValue, UserRecord } from '../store/types';
 
 export interface SignInArgs {
@@ -98,10 +98,7 @@ export const signIn = (args: SignInArgs): AppThunk => {
           doShowAlert(CONTENT_ERROR, dispatch);
           return;
         }
-        dispatch({
-          type: T.ACTION_signIn,
-          payload: signedInRecord(reply.user as ReplyUser, reply.Token, args),
-        });
+        dispatch(A.signInAction(signedInRecord(reply.user as ReplyUser, reply.Token, args)));
         await doSaveCredential('savedUserName', args.username);
         await doSaveCredential('savedUserFirmCode', await firmCodeToSave(args.userFirmCode));
         await doSaveCredential('savedUserPass', args.password);
@@ -124,17 +121,11 @@ export const signInForgotPassword =
       },
       onSuccess: async () => {
         doClearAlert(dispatch);
-        dispatch({
-          type: T.ACTION_signInForgotPassword,
-          payload: { isSignInForgotPasswordOK: true },
-        });
+        dispatch(A.signInForgotPasswordAction({ isSignInForgotPasswordOK: true }));
         await dispatch(signIn({ username: args.mobilNumber, password: args.sifre }));
       },
       onRefused: () => {
-        dispatch({
-          type: T.ACTION_signInForgotPassword,
-          payload: { isSignInForgotPasswordOK: false },
-        });
+        dispatch(A.signInForgotPasswordAction({ isSignInForgotPasswordOK: false }));
       },
     });
 
@@ -147,7 +138,7 @@ export const signUp_SendSMS =
       body: { MobilNumber: args.mobilNumber },
       onSuccess: () => {
         doClearAlert(dispatch);
-        dispatch({ type: T.ACTION_signUp_SendSMS, payload: { isSendSMS: true } });
+        dispatch(A.signUp_SendSMSAction({ isSendSMS: true }));
       },
     });
 
@@ -165,7 +156,7 @@ export const signOut = (): AppThunk => async (dispatch) => {
   }
   void doStopTripLocationUpdates();
   doClearAlert(dispatch);
-  dispatch({ type: T.ACTION_signOut, payload: {} });
+  dispatch(A.signOutAction({}));
 };
 
 export const getUserInfo =
@@ -177,7 +168,9 @@ export const getUserInfo =
       body: { MobilNumber: args.userName },
       onSuccess: (reply) => {
         doClearAlert(dispatch);
-        dispatch({ type: T.ACTION_getUserInfo, payload: { name: reply.Ad, email: reply.EMail } });
+        // The name and e-mail are stored as the service sent them, like the sign-in's fields.
+        const { Ad, EMail } = reply as ReplyUser;
+        dispatch(A.getUserInfoAction({ name: Ad, email: EMail }));
       },
     });
 
@@ -190,10 +183,7 @@ export const updateUserInfo =
       body: { MobilNumber: args.userName, Ad: args.name, EMail: args.email },
       onSuccess: () => {
         doClearAlert(dispatch);
-        dispatch({
-          type: T.ACTION_updateUserInfo,
-          payload: { name: args.name, email: args.email },
-        });
+        dispatch(A.updateUserInfoAction({ name: args.name, email: args.email }));
         doShowAlert({ msg: ['Bilgileriniz Güncellendi.'], type: MSG_SUCCESS }, dispatch);
       },
     });

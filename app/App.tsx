@@ -1,7 +1,7 @@
 import { useKeepAwake } from 'expo-keep-awake';
 import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
-import AppErrorBoundary from '../controls/AppErrorBoundary';
+import AppErrorBoundary from './AppErrorBoundary';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppStore } from '../store/createAppStore';
 import { Store } from '../store/store';

@@ -1,22 +1,11 @@
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import SignIn from '../screens/SignIn';
 import { SignInForgotPassword } from '../screens/SignInForgotPassword';
+import { SignInRouteContext, type SignInRoute } from '../screens/signInRoute';
 import { useAppSelector } from '../store/hooks';
 import { selectIsLogin } from '../store/selectors';
 import { hideSplash } from './hideSplash';
-
-/** The screens of a driver who is not signed in. */
-export type SignInRoute = 'SignIn' | 'SignInForgotPassword';
-
-type SignInRouteValue = { route: SignInRoute; show: (route: SignInRoute) => void };
-
-const SignInRouteContext = createContext<SignInRouteValue>({ route: 'SignIn', show: () => {} });
-
-/** The sign-in screen shown and the way to another: for the screens of the sign-in stack. */
-export function useSignInRoute(): SignInRouteValue {
-  return useContext(SignInRouteContext);
-}
 
 /**
  * The sign-in screens; holds nothing while a driver is signed in. Two screens with no header need

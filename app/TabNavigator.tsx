@@ -8,14 +8,8 @@ import Profile from '../screens/Profile';
 import { TasksTab } from './TasksTab';
 import { G_AppTitle, G_TabIconActiveColor, G_TabIconColor } from '../settings';
 import { detachHiddenTabs } from './detachHiddenTabs';
+import type { TabParamList } from '../screens/TabParamList';
 import { hideSplash } from './hideSplash';
-
-export type TabParamList = {
-  Home: undefined;
-  Tasks: undefined;
-  DutyList: undefined;
-  Profile: undefined;
-};
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -11,7 +11,7 @@ import { act, render } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { CardTaskDetail, type CardTaskDetailProps } from '../controls/CardTaskDetail';
-import { INITIAL_ENTRIES } from '../controls/tripEntries';
+import { INITIAL_ENTRIES } from '../common/tripEntries';
 import { TripMapPanel } from '../screens/tasks/TripMapPanel';
 import { createAppStore } from '../store';
 import { TASK_DETAIL_FIELDS } from '../store/types';

@@ -1,5 +1,5 @@
 import { G_WebServiceUrl, MSG_ERROR } from '../settings';
-import { installFakeFetch, type FakeFetch } from '../test/fakeFetch';
+import { fakeServiceEachTest } from '../test/eachTest';
 import {
   doCheckApiResult,
   doGetApiBody,
@@ -117,11 +117,7 @@ describe('doGetCatchErrorMessage', () => {
 });
 
 describe('doPostApi', () => {
-  let fake: FakeFetch;
-  beforeEach(() => {
-    fake = installFakeFetch();
-  });
-  afterEach(() => fake.restore());
+  const fake = fakeServiceEachTest();
 
   it('POSTs the body to the base address joined with the path', async () => {
     fake.reply('User/UserInfo', { json: { IsSuccess: true, Ad: 'Ali' } });

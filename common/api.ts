@@ -1,7 +1,7 @@
 // How every call to the web service is built, sent and judged.
 import { G_WebServiceUrl, MSG_ERROR } from '../settings';
-import { isRecord } from '../store/selectors';
-import type { AlertRecord } from '../store/types';
+import { isRecord } from '../store/guards';
+import type { AlertRecord, JsonValue } from '../store/types';
 import { doFailureMessage, doLog, doLogRecord } from './log';
 import { doSendServiceRequest } from './serviceRequest';
 
@@ -13,7 +13,7 @@ export interface ReplyEnvelope {
   IsSuccess?: unknown;
   ErrorCode?: unknown;
   ErrorDescription?: unknown;
-  items?: unknown;
+  items?: JsonValue;
   [key: string]: unknown;
 }
 

@@ -2,7 +2,7 @@
 // logs its verdict; nothing waits for them. A platform call that fails ends its check silently.
 import { Camera } from 'expo-camera';
 import * as Location from 'expo-location';
-import { setPermCamera, setPermLocationB, setPermLocationF } from '../actions/generalActions';
+import { setPermCamera, setPermLocationB, setPermLocationF } from './permissionRecords';
 import type { AppDispatch, PermissionRecord } from '../store/types';
 import { doAskBackgroundDisclosure } from './locationPrompts';
 import { doLog, doLogRecord } from './log';

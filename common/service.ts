@@ -1,5 +1,7 @@
 // The shape every service operation shares: post, judge, then success steps or the error alert.
-import type { AppAction, AppDispatch } from '../store/types';
+import { getDutyListAction, getTaskListAction } from '../store/actions';
+import type { ACTION_getDutyList, ACTION_getTaskList } from '../store/actionTypes';
+import type { AppDispatch, DutyEntry, JsonValue, ListPayload, TaskListItem } from '../store/types';
 import {
   doKeepRecords,
   doCheckApiResult,
@@ -60,7 +62,18 @@ export interface ServiceList {
   path: string;
   token?: string | null;
   /** The action type that takes the list. */
-  type: string;
+  type: typeof ACTION_getTaskList | typeof ACTION_getDutyList;
+}
+
+/** A reply's list less the entries that are no record; anything else is handed on as it came. */
+function keptList<T extends object>(items: JsonValue | undefined, name: string): ListPayload<T> {
+  return Array.isArray(items) ? doKeepRecords<T>(items, name) : items;
+}
+
+function listAction(list: ServiceList, items: JsonValue | undefined) {
+  return list.type === getDutyListAction.type
+    ? getDutyListAction(keptList<DutyEntry>(items, list.name))
+    : getTaskListAction(keptList<TaskListItem>(items, list.name));
 }
 
 /**
@@ -75,10 +88,7 @@ export function doLoadServiceList(dispatch: AppDispatch, list: ServiceList): Pro
     token: list.token,
     onSuccess: ({ items }) => {
       doClearAlert(dispatch);
-      dispatch({
-        type: list.type,
-        payload: Array.isArray(items) ? doKeepRecords(items, list.name) : items,
-      } as AppAction);
+      dispatch(listAction(list, items));
     },
   });
 }

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { TASK_DETAIL_FIELDS, type TaskDetailRecord } from '../store';
 import { CardTaskDetail, type CardTaskDetailProps } from './CardTaskDetail';
 import { MapInfo } from './MapInfo';
-import { INITIAL_ENTRIES } from './tripEntries';
+import { INITIAL_ENTRIES } from '../common/tripEntries';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { doFormatText } from '../common/format';
 import { doDirectionsUrl, doMailtoUrl, doTelUrl } from '../common/links';
 import { G_BrandLight, G_BrandStrong, G_FormColor } from '../settings';
-import { asText, isSameTaskDetail, isTrue } from '../store/selectors';
+import { asText, isTrue } from '../store/guards';
+import { isSameTaskDetail } from '../store/selectors';
 import type { ServiceValue, TaskDetailRecord } from '../store/types';
 import { CardTaskAction } from './CardTaskAction';
 import { LineButton } from './LineButton';
@@ -18,7 +19,7 @@ import {
   type EntryName,
   type EntryValue,
   type TripEntries,
-} from './tripEntries';
+} from '../common/tripEntries';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Handler = () => void;

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from './MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StatusRecord } from '../common/status';
 import { G_BrandLight, G_BrandStrong } from '../settings';
-import { asText } from '../store/selectors';
+import { asText } from '../store/guards';
 import type { ServiceValue } from '../store/types';
 
 export interface CardTaskListItemProps {

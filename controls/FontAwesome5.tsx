@@ -4,7 +4,7 @@ import regular from '@expo/vector-icons/build/vendor/react-native-vector-icons/F
 import solid from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf';
 import type { ComponentClass } from 'react';
 import type { TextProps } from 'react-native';
-import { FONT_AWESOME_GLYPHS, FONT_AWESOME_STYLES } from './fontAwesomeGlyphs';
+import { FONT_AWESOME_GLYPHS, FONT_AWESOME_STYLES } from '../settings/fontAwesomeGlyphs';
 
 export type FontAwesome5Props = TextProps & {
   name: keyof typeof FONT_AWESOME_GLYPHS;

@@ -5,7 +5,8 @@ export { KEYBOARD_BUTTON_ROOM, type KeyboardAwareScrollProps } from './KeyboardA
 
 /**
  * The browser resizes the page for an on-screen keyboard and scrolls the focused field into view
- * itself, so a plain scroll area does; the keyboard library stays out of the web bundle.
+ * itself, so a plain scroll area does; the phone's keyboard handling (KeyboardAwareScroll.tsx)
+ * stays out of the web bundle.
  */
 export default function KeyboardAwareScroll({
   style,

@@ -1,12 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import {
-  GRID_FRACTIONS,
-  MAP_HEIGHT,
-  drawnMapShapes,
-  type MapInfoProps,
-  type MapPoint,
-} from './MapInfo.types';
+import type { MapInfoProps, MapPoint } from './MapInfo.types';
+import { GRID_FRACTIONS, MAP_HEIGHT, drawnMapShapes } from './mapPanel';
 
 /** The six positions of the map panel. */
 export type MapDrawingProps = Omit<MapInfoProps, 'totalKM' | 'addKM'>;

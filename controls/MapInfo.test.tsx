@@ -3,7 +3,8 @@ import type { CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
 import { doFormatText } from '../common';
 import { MapInfo } from './MapInfo';
-import { MAP_HEIGHT, drawnMapShapes, type MapInfoProps } from './MapInfo.types';
+import type { MapInfoProps } from './MapInfo.types';
+import { MAP_HEIGHT, drawnMapShapes } from './mapPanel';
 import { MapInfo as MapInfoWeb } from './MapInfo.web';
 
 // What app.config.ts recorded about the build's Google Maps key.

@@ -1,14 +1,10 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
-import { isGoogleMapsKeyGiven } from './googleMapsKey';
+import { isGoogleMapsKeyGiven } from '../common/googleMapsKey';
 import { MapDrawing } from './MapDrawing';
-import {
-  MAP_SPAN_DEGREES,
-  mapDistanceText,
-  toMapDegrees,
-  type MapInfoProps,
-} from './MapInfo.types';
+import type { MapInfoProps } from './MapInfo.types';
+import { MAP_SPAN_DEGREES, mapDistanceText, toMapDegrees } from './mapPanel';
 
 export type { MapInfoProps } from './MapInfo.types';
 

@@ -1,13 +1,7 @@
 import { memo, useCallback, useState, type CSSProperties } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import {
-  GRID_FRACTIONS,
-  MAP_HEIGHT,
-  drawnMapShapes,
-  mapDistanceText,
-  type MapInfoProps,
-  type MapPoint,
-} from './MapInfo.types';
+import type { MapInfoProps, MapPoint } from './MapInfo.types';
+import { GRID_FRACTIONS, MAP_HEIGHT, drawnMapShapes, mapDistanceText } from './mapPanel';
 
 export type { MapInfoProps } from './MapInfo.types';
 

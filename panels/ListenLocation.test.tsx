@@ -8,10 +8,7 @@ import { flushPromises } from '../test/fakeFetch';
 import ListenLocation from './ListenLocation';
 import { setPermLocationF } from '../actions/generalActions';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { BestForNavigation: 6 },
-  watchPositionAsync: jest.fn(),
-}));
+jest.mock('expo-location', () => jest.requireActual('../test/phoneModules').expoLocation());
 
 const watch = jest.mocked(Location.watchPositionAsync);
 const position = (latitude: number, longitude: number, timestamp: number) => ({

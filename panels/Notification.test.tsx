@@ -2,7 +2,8 @@ import { act } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import * as Notifications from '../__mocks__/expo-notifications';
 import { ACTION_signIn, ACTION_signOut, initialUserState } from '../store';
-import { installFakeFetch, flushPromises, type FakeFetch } from '../test/fakeFetch';
+import { flushPromises } from '../test/fakeFetch';
+import { fakeServiceEachTest } from '../test/eachTest';
 import { renderWithStore } from '../test/renderWithStore';
 import Notification from './Notification';
 
@@ -22,7 +23,7 @@ jest.mock('expo-constants', () => ({
 const N = Notifications as unknown as Record<string, jest.Mock>;
 const device = jest.requireMock('expo-device') as { isDevice: boolean };
 
-let service: FakeFetch;
+const service = fakeServiceEachTest();
 let resolveKey: (key: { data: string }) => void;
 const removeReceived = jest.fn();
 const removeResponse = jest.fn();
@@ -40,10 +41,7 @@ beforeEach(() => {
   );
   N.addNotificationReceivedListener.mockReturnValue({ remove: removeReceived });
   N.addNotificationResponseReceivedListener.mockReturnValue({ remove: removeResponse });
-  service = installFakeFetch();
 });
-
-afterEach(() => service.restore());
 
 const reports = () => service.requests.filter((r) => r.path === 'User/UpdateDeviceInfo');
 const keyOf = (body: string) => (JSON.parse(body) as { NotificationKey?: string }).NotificationKey;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { doHideLoading, doShowLoading } from '../common';
+import { fakeTimersEachTest } from '../test/eachTest';
 import { renderWithStore } from '../test/renderWithStore';
 import PanelLoading from './PanelLoading';
 
@@ -14,8 +15,7 @@ function renderPanel() {
   return { ...utils, show, hide, wait };
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 describe('PanelLoading', () => {
   it('shows nothing while not loading', () => {

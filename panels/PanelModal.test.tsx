@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { MSG_ERROR, MSG_SUCCESS } from '../settings';
 import { initialGeneralState, type RootState } from '../store';
-import { flushPromises, installFakeFetch, type FakeFetch } from '../test/fakeFetch';
+import { flushPromises } from '../test/fakeFetch';
+import { fakeServiceEachTest } from '../test/eachTest';
 import { renderWithStore } from '../test/renderWithStore';
 import PanelModal from './PanelModal';
 
@@ -21,10 +22,8 @@ function stateWithAlert(msg: string[], extra: Partial<RootState['stateGeneral']>
   };
 }
 
-let fake: FakeFetch;
-beforeEach(() => {
-  fake = installFakeFetch();
-});
+const fake = fakeServiceEachTest();
+beforeEach(() => {});
 afterEach(() => fake.restore());
 
 describe('PanelModal', () => {

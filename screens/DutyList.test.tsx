@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import NavTabs from '../app/NavTabs';
 import { initialUserState, type DutyState, type RootState } from '../store';
-import { installFakeFetch, flushPromises, type FakeFetch } from '../test/fakeFetch';
+import { flushPromises } from '../test/fakeFetch';
+import { fakeServiceEachTest } from '../test/eachTest';
 import { renderWithStore } from '../test/renderWithStore';
 
 // The phone's notification and tracking modules have no native side under Jest.
@@ -17,16 +18,13 @@ const roster = [
   { Ad: 'Zeynep Ak', Tip: 'Merkez', Aciklama: 'Gündüz', MobilTelefon: '5324445566' },
 ];
 
-let service: FakeFetch;
+const service = fakeServiceEachTest();
 
-beforeEach(() => {
-  service = installFakeFetch();
-});
+beforeEach(() => {});
 
 afterEach(async () => {
   // Replies still on their way land before the next test.
   await act(() => flushPromises(20));
-  service.restore();
 });
 
 const dutyRequests = () => service.requests.filter((r) => r.path === 'Driver/NobetciList');

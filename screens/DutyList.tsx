@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { getDutyList } from '../actions/dutyActions';
-import type { TabParamList } from '../app/NavTabs';
+import type { TabParamList } from './TabParamList';
 import { doLog } from '../common/log';
 import { doShowLoading } from '../common/overlay';
 import { CardDutyDriver } from '../controls/CardDutyDriver';

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StatusBar } from 'react-native';
 import NavTabs from '../app/NavTabs';
 import { ACTION_getTaskDetail, initialUserState, type RootState, type TaskState } from '../store';
-import { installFakeFetch, flushPromises, type FakeFetch } from '../test/fakeFetch';
+import { flushPromises, type FakeFetch } from '../test/fakeFetch';
+import { fakeServiceEachTest } from '../test/eachTest';
 import { renderWithStore } from '../test/renderWithStore';
 
 // The phone's notification module has no native side under Jest; Home never calls it.
@@ -29,17 +30,15 @@ const badge = () => screen.queryByLabelText('Görev sayısı');
 const listRequests = (service: FakeFetch) =>
   service.requests.filter((r) => r.path === 'Driver/UserTaskList');
 
-let service: FakeFetch;
+const service = fakeServiceEachTest();
 
 beforeEach(() => {
   tracking.requestTrackingPermissionsAsync.mockResolvedValue({ status: 'granted' });
-  service = installFakeFetch();
 });
 
 afterEach(async () => {
   // Replies still on their way land before the next test.
   await act(() => flushPromises(20));
-  service.restore();
 });
 
 describe('Home badge', () => {

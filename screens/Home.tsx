@@ -9,7 +9,7 @@ import { doTelUrl } from '../common/links';
 import { doShowLoading } from '../common/overlay';
 import { doAskTrackingPermission } from '../common/tracking';
 import BackgroundPicture from '../controls/BackgroundPicture';
-import type { TabParamList } from '../app/NavTabs';
+import type { TabParamList } from './TabParamList';
 import {
   G_AppHeader,
   G_AppHeaderSub,
@@ -24,8 +24,6 @@ import headerPicture from '../assets/bck_home4.jpg';
 export type HomeProps = BottomTabScreenProps<TabParamList, 'Home'>;
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-// The bundler turns the picture into an asset reference; TypeScript knows no .jpg modules here.
 
 // A page or a dialler the phone cannot open leaves the screen as it was.
 const openAddress = (url: string) => {

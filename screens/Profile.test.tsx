@@ -8,7 +8,8 @@ import {
   initialUserState,
   type RootState,
 } from '../store';
-import { installFakeFetch, flushPromises, type FakeFetch } from '../test/fakeFetch';
+import { flushPromises } from '../test/fakeFetch';
+import { fakeServiceEachTest } from '../test/eachTest';
 import { renderWithStore } from '../test/renderWithStore';
 
 // Platform modules: the notification module has no native side under Jest; the permission
@@ -17,17 +18,8 @@ jest.mock('expo-tracking-transparency', () => ({
   __esModule: true,
   requestTrackingPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
 }));
-jest.mock('expo-location', () => ({
-  __esModule: true,
-  getBackgroundPermissionsAsync: jest.fn(),
-  requestBackgroundPermissionsAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-}));
-jest.mock('expo-camera', () => ({
-  __esModule: true,
-  Camera: { requestCameraPermissionsAsync: jest.fn() },
-}));
+jest.mock('expo-location', () => jest.requireActual('../test/phoneModules').expoLocation());
+jest.mock('expo-camera', () => jest.requireActual('../test/phoneModules').expoCamera());
 const Location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 const { Camera } = jest.requireMock('expo-camera') as { Camera: Record<string, jest.Mock> };
 
@@ -46,7 +38,7 @@ const driver = {
   phone: '05321234567',
 };
 
-let service: FakeFetch;
+fakeServiceEachTest();
 let calls: string[];
 
 /** Each platform answer is held until the test lets it go (or answers at once). */
@@ -65,13 +57,11 @@ function answerPermissions(now: boolean) {
 }
 
 beforeEach(() => {
-  service = installFakeFetch();
   answerPermissions(true);
 });
 
 afterEach(async () => {
   await act(() => flushPromises(20));
-  service.restore();
 });
 
 async function openProfile(preloadedState: Partial<RootState> = {}) {

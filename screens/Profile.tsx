@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { signOut } from '../actions/userActions';
-import type { TabParamList } from '../app/NavTabs';
+import type { TabParamList } from './TabParamList';
 import { doTimeStampToTime } from '../common/format';
 import { doLog } from '../common/log';
 import { doShowLoading } from '../common/overlay';

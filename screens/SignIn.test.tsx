@@ -3,7 +3,8 @@ import * as SecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
 import NavStack from '../app/NavStack';
 import { G_MarketAndroid, MSG_ERROR, MSG_WARNING } from '../settings';
-import { flushPromises, installFakeFetch, type FakeFetch } from '../test/fakeFetch';
+import { flushPromises } from '../test/fakeFetch';
+import { fakeServiceEachTest } from '../test/eachTest';
 import { renderWithStore } from '../test/renderWithStore';
 
 jest.mock('expo-secure-store', () => ({
@@ -11,21 +12,25 @@ jest.mock('expo-secure-store', () => ({
   setItemAsync: jest.fn(async () => undefined),
   deleteItemAsync: jest.fn(async () => undefined),
 }));
-jest.mock('expo-location', () => jest.requireActual('../test/grantedPermissions').grantedLocation);
-jest.mock('expo-camera', () => jest.requireActual('../test/grantedPermissions').grantedCamera);
+jest.mock('expo-location', () => {
+  const { expoLocation, GRANTED } = jest.requireActual('../test/phoneModules');
+  return expoLocation(GRANTED);
+});
+jest.mock('expo-camera', () => {
+  const { expoCamera, GRANTED } = jest.requireActual('../test/phoneModules');
+  return expoCamera(GRANTED);
+});
 
 const OK_REPLY = { IsSuccess: true, Token: 'tok-1', user: { UserId: 1, UserName: 'Ahmet' } };
 let saved: Map<string, string>;
-let fake: FakeFetch;
+const fake = fakeServiceEachTest();
 
 beforeEach(() => {
   saved = new Map();
   jest
     .mocked(SecureStore.getItemAsync)
     .mockImplementation(async (key: string) => saved.get(key) ?? null);
-  fake = installFakeFetch();
 });
-afterEach(() => fake.restore());
 
 async function renderSignIn() {
   const utils = renderWithStore(<NavStack />);

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 import { setAlertMessage } from '../actions/generalActions';
 import { signIn } from '../actions/userActions';
-import { useSignInRoute } from '../app/NavStack';
+import { useSignInRoute } from './signInRoute';
 import { doGetCatchErrorMessage } from '../common/api';
 import { doLog } from '../common/log';
 import { doHideLoading, doShowAlert, doShowLoading } from '../common/overlay';
@@ -21,8 +21,6 @@ import { G_AppHeader, G_MarketAndroid, MSG_WARNING } from '../settings';
 import { useAppDispatch } from '../store/hooks';
 import type { AppDispatch } from '../store/types';
 import background from '../assets/signin3.jpg';
-
-// The bundler turns the picture into an asset reference; TypeScript knows no .jpg modules here.
 
 /**
  * The automatic sign-in from the saved credentials. It stops, hiding the loading overlay, at the

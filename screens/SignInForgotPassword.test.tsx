@@ -2,15 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import NavStack from '../app/NavStack';
 import { MSG_ERROR, MSG_WARNING } from '../settings';
-import { flushPromises, installFakeFetch, type FakeFetch } from '../test/fakeFetch';
+import { flushPromises } from '../test/fakeFetch';
+import { fakeServiceEachTest } from '../test/eachTest';
 import { renderWithStore } from '../test/renderWithStore';
 
 const SEND_PATH = 'User/DogrulamaKoduGonder';
-let fake: FakeFetch;
-beforeEach(() => {
-  fake = installFakeFetch();
-});
-afterEach(() => fake.restore());
+const fake = fakeServiceEachTest();
 
 const settle = () => act(() => flushPromises(20));
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { setAlertMessage } from '../actions/generalActions';
 import { signInForgotPassword, signUp_SendSMS } from '../actions/userActions';
-import { useSignInRoute } from '../app/NavStack';
+import { useSignInRoute } from './signInRoute';
 import { doShowLoading } from '../common/overlay';
 import BackgroundPicture from '../controls/BackgroundPicture';
 import FormButton from '../controls/FormButton';
@@ -10,14 +10,12 @@ import FormEdit from '../controls/FormEdit';
 import KeyboardAwareScroll from '../controls/KeyboardAwareScroll';
 import { G_AppHeader, MSG_WARNING } from '../settings';
 import {
-  ACTION_signUp_SendSMS_Reset,
   selectIsSendSMS,
+  signUp_SendSMS_ResetAction,
   useAppDispatch,
   useAppSelector,
 } from '../store';
 import background from '../assets/signin3.jpg';
-
-// The bundler turns the picture into an asset reference; TypeScript knows no .jpg modules here.
 
 /** The first warning of the new password form, or undefined when it may be sent. */
 export function newPasswordFormWarning(sifre: string, sifreTekrar: string, kod: string) {
@@ -45,7 +43,7 @@ export function SignInForgotPassword() {
   // The phase lives in the store; a screen opened anew starts by asking for the code, since the
   // mobile number of an earlier visit is gone with that screen.
   useEffect(() => {
-    dispatch({ type: ACTION_signUp_SendSMS_Reset });
+    dispatch(signUp_SendSMS_ResetAction());
   }, [dispatch]);
 
   const onDogrulamaGonderButtonPress = () => {

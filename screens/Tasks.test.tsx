@@ -6,7 +6,8 @@ import { useCameraPermissions } from 'expo-camera';
 import { ImageManipulator } from 'expo-image-manipulator';
 import { ACTION_getTaskDetail, ACTION_startTask } from '../store';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
-import type { FakeFetch } from '../test/fakeFetch';
+import { fakeServiceEachTest, fakeTimersEachTest } from '../test/eachTest';
+import { camera } from '../test/phoneModules';
 import { renderWithStore } from '../test/renderWithStore';
 import { doSetLocationWatchRetry } from '../common/locationWatchRetry';
 import Tasks from './Tasks';
@@ -18,7 +19,6 @@ import {
   TOKEN,
   bodiesTo,
   detailReply,
-  installFakeFetch,
   logLines,
   openTask,
   refused,
@@ -27,33 +27,7 @@ import {
   type Trip,
 } from '../test/tripTestKit';
 
-const mockTakePicture = jest.fn();
-/** False: the stand-in camera opens only when the test says so (mockCamera.open()). */
-const mockCamera = { opensAtOnce: true, open: () => undefined as void };
-
-// As on the phone, the view reports onCameraReady once the camera has opened
-// (expo-camera/android/.../ExpoCameraView.kt, CameraState.Type.OPEN).
-jest.mock('expo-camera', () => {
-  const React = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const CameraView = ({
-    ref,
-    facing,
-    onCameraReady,
-  }: {
-    ref?: unknown;
-    facing: string;
-    onCameraReady?: () => void;
-  }) => {
-    React.useImperativeHandle(ref, () => ({ takePictureAsync: mockTakePicture }));
-    React.useEffect(() => {
-      mockCamera.open = () => onCameraReady?.();
-      if (mockCamera.opensAtOnce) onCameraReady?.();
-    }, [onCameraReady]);
-    return React.createElement(View, { testID: 'camera-' + facing });
-  };
-  return { CameraView, useCameraPermissions: jest.fn() };
-});
+jest.mock('expo-camera', () => jest.requireActual('../test/phoneModules').expoCamera());
 
 // The context API: manipulate() gives a context, renderAsync() an image, saveAsync() the file;
 // both native objects live until release() (expo-image-manipulator/src/ImageManipulator.ts).
@@ -81,18 +55,17 @@ const SMALL_JPEG = '/9j/4AAQSkZJRgABAQ';
 
 const { mockFiles } = jest.requireMock<typeof FileSystemStandIn>('expo-file-system');
 
-let fake: FakeFetch;
+fakeTimersEachTest();
+const fake = fakeServiceEachTest();
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  fake = installFakeFetch();
   jest.clearAllMocks();
-  mockCamera.opensAtOnce = true;
+  camera.opensAtOnce = true;
   mockManipulator.released = [];
   mockFiles.clear();
   // Each capture writes the camera's picture and the small copy into the cache directory.
   let shots = 0;
-  mockTakePicture.mockImplementation(async () => {
+  camera.takePicture.mockImplementation(async () => {
     shots += 1;
     const uri = `file:///cache/Camera/shot${shots}.jpg`;
     mockFiles.add(uri);
@@ -110,11 +83,6 @@ beforeEach(() => {
       jest.fn(),
       jest.fn(),
     ]);
-});
-
-afterEach(() => {
-  fake.restore();
-  jest.useRealTimers();
 });
 
 const WAITING = 0; // task 501, waiting to be started
@@ -358,7 +326,11 @@ describe('the photographs', () => {
     await openTask(trip, WAITING, 'waiting');
     await takeAllPhotos();
     // Only the small copy is Base64-encoded.
-    expect(mockTakePicture).toHaveBeenCalledWith({ quality: 0.5, exif: false, imageType: 'jpg' });
+    expect(camera.takePicture).toHaveBeenCalledWith({
+      quality: 0.5,
+      exif: false,
+      imageType: 'jpg',
+    });
     expect(ImageManipulator.manipulate).toHaveBeenCalledWith('file:///cache/Camera/shot1.jpg');
     const context = jest.mocked(ImageManipulator.manipulate).mock.results[0].value;
     expect(context.resize).toHaveBeenCalledWith({ width: 800 });
@@ -392,7 +364,7 @@ describe('the photographs', () => {
   it('keeps the camera open and sends nothing when the capture fails', async () => {
     const trip = await showTrip(fake);
     await openTask(trip, WAITING, 'waiting');
-    mockTakePicture.mockRejectedValueOnce(new Error('ERR_CAMERA_NOT_READY'));
+    camera.takePicture.mockRejectedValueOnce(new Error('ERR_CAMERA_NOT_READY'));
     fireEvent.press(screen.getByLabelText('Sürücü fotoğrafı çek'));
     fireEvent.press(screen.getByLabelText('Fotoğraf çek'));
     await settle();
@@ -455,7 +427,7 @@ describe('the photographs', () => {
     const notReady = Object.assign(new Error('no frame yet'), { code: 'ERR_CAMERA_NOT_READY' });
     const trip = await showTrip(fake);
     await openTask(trip, WAITING, 'waiting');
-    mockTakePicture.mockRejectedValueOnce(notReady).mockRejectedValueOnce(notReady);
+    camera.takePicture.mockRejectedValueOnce(notReady).mockRejectedValueOnce(notReady);
     fireEvent.press(screen.getByLabelText('Sürücü fotoğrafı çek'));
     fireEvent.press(screen.getByLabelText('Fotoğraf çek'));
     for (let i = 0; i < 2; i++) {
@@ -463,7 +435,7 @@ describe('the photographs', () => {
       await act(async () => jest.advanceTimersByTime(NOT_READY_WAIT_MS));
     }
     await settle();
-    expect(mockTakePicture).toHaveBeenCalledTimes(3);
+    expect(camera.takePicture).toHaveBeenCalledTimes(3);
     expect(screen.getByLabelText('Sürücü fotoğrafı')).toBeOnTheScreen();
     expect(alertShown(trip)).toBe(false);
   });
@@ -472,7 +444,7 @@ describe('the photographs', () => {
     const notReady = Object.assign(new Error('no frame yet'), { code: 'ERR_CAMERA_NOT_READY' });
     const trip = await showTrip(fake);
     await openTask(trip, WAITING, 'waiting');
-    mockTakePicture.mockRejectedValue(notReady);
+    camera.takePicture.mockRejectedValue(notReady);
     fireEvent.press(screen.getByLabelText('Sürücü fotoğrafı çek'));
     fireEvent.press(screen.getByLabelText('Fotoğraf çek'));
     for (let i = 0; i < NOT_READY_TRIES; i++) {
@@ -480,13 +452,13 @@ describe('the photographs', () => {
       await act(async () => jest.advanceTimersByTime(NOT_READY_WAIT_MS));
     }
     await settle();
-    expect(mockTakePicture).toHaveBeenCalledTimes(NOT_READY_TRIES);
+    expect(camera.takePicture).toHaveBeenCalledTimes(NOT_READY_TRIES);
     expect(screen.getByText('Fotoğraf çekilemedi. Lütfen tekrar deneyiniz.')).toBeOnTheScreen();
     expect(screen.getByTestId('camera-front')).toBeOnTheScreen();
   });
 
   it('takes no picture until the camera has opened', async () => {
-    mockCamera.opensAtOnce = false;
+    camera.opensAtOnce = false;
     const trip = await showTrip(fake);
     await openTask(trip, WAITING, 'waiting');
     fireEvent.press(screen.getByLabelText('Sürücü fotoğrafı çek'));
@@ -494,13 +466,13 @@ describe('the photographs', () => {
     expect(shutter).toBeDisabled();
     fireEvent.press(shutter);
     await settle();
-    expect(mockTakePicture).not.toHaveBeenCalled();
+    expect(camera.takePicture).not.toHaveBeenCalled();
 
-    act(() => mockCamera.open());
+    act(() => camera.open());
     expect(screen.getByRole('button', { name: 'Fotoğraf çek' })).toBeEnabled();
     fireEvent.press(screen.getByLabelText('Fotoğraf çek'));
     await settle();
-    expect(mockTakePicture).toHaveBeenCalledTimes(1);
+    expect(camera.takePicture).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Sürücü fotoğrafı')).toBeOnTheScreen();
   });
 
@@ -592,7 +564,7 @@ describe('the photographs', () => {
     meanwhile(trip);
     await settle();
     expect(bodiesTo(fake, 'Driver/PhotoInsert').map((b) => b.VipHizmetid)).toEqual([501]);
-    expect(mockTakePicture).toHaveBeenCalledTimes(1);
+    expect(camera.takePicture).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the photographs of one task when another is opened', async () => {

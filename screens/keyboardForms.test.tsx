@@ -4,26 +4,22 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, ScrollView, TextInput } from 'react-native';
 import NavStack from '../app/NavStack';
 import KeyboardAwareScroll, { KEYBOARD_BUTTON_ROOM } from '../controls/KeyboardAwareScroll';
-import { flushPromises, installFakeFetch, type FakeFetch } from '../test/fakeFetch';
+import { flushPromises } from '../test/fakeFetch';
+import { fakeServiceEachTest, fakeTimersEachTest } from '../test/eachTest';
 import { renderWithStore } from '../test/renderWithStore';
 import { openTask, showTrip, type TaskStage } from '../test/tripTestKit';
 
-jest.mock('expo-location', () => jest.requireActual('../test/grantedPermissions').grantedLocation);
-jest.mock('expo-camera', () => ({
-  ...jest.requireActual('../test/grantedPermissions').grantedCamera,
-  CameraView: () => null,
-  useCameraPermissions: () => [null],
-}));
+jest.mock('expo-location', () => {
+  const { expoLocation, GRANTED } = jest.requireActual('../test/phoneModules');
+  return expoLocation(GRANTED);
+});
+jest.mock('expo-camera', () => {
+  const { expoCamera, GRANTED } = jest.requireActual('../test/phoneModules');
+  return expoCamera(GRANTED);
+});
 
-let fake: FakeFetch;
-beforeEach(() => {
-  jest.useFakeTimers();
-  fake = installFakeFetch();
-});
-afterEach(() => {
-  fake.restore();
-  jest.useRealTimers();
-});
+fakeTimersEachTest();
+const fake = fakeServiceEachTest();
 
 type RenderedView = ReturnType<typeof screen.getByText>;
 

@@ -1,13 +1,13 @@
 import * as T from './actionTypes';
-import { createAppStore } from './index';
+import { createAppStore, selectDutyItems, selectTaskItems } from './index';
 
 describe('the store outside the release build', () => {
   it('freezes what it stores, and stops at the next action when a record was changed in place', () => {
     const store = createAppStore({ stateDuty: { items: [{ Ad: 'Ayşe' }] } });
     store.dispatch({ type: T.ACTION_getTaskList, payload: [{ VipHizmetid: 1 }] });
-    expect(Object.isFrozen(store.getState().stateTask.items?.[0])).toBe(true);
+    expect(Object.isFrozen(selectTaskItems(store.getState())?.[0])).toBe(true);
     // A preloaded slice is the caller's own object: a change to it is caught, not frozen out.
-    const entry = store.getState().stateDuty.items?.[0] as { Ad: string };
+    const entry = selectDutyItems(store.getState())[0] as { Ad: string };
     entry.Ad = 'Mehmet';
     expect(() => store.dispatch({ type: T.ACTION_clearForm })).toThrow(
       /state mutation was detected between dispatches, in the path 'stateDuty.items.0.Ad'/,

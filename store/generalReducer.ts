@@ -1,8 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 import { MSG_INFO, MSG_INFO_FETCHDATA, MSG_SUCCESS } from '../settings';
-import * as T from './actionTypes';
-import { payloadOf } from './selectors';
-import type { AppAction, GeneralState } from './types';
+import * as A from './actions';
+import type { GeneralState } from './types';
 
 /** The push key's text until a device report has been accepted (Turkish for "not set"). */
 export const NOTIFICATION_KEY_NOT_SET = 'set_edilmedi';
@@ -34,61 +33,55 @@ const KINDS_KEPT_BY_SOFT_CLEAR: readonly string[] = [MSG_SUCCESS, MSG_INFO, MSG_
  */
 export const generalReducer = createReducer<GeneralState>(initialGeneralState, (builder) => {
   builder
-    .addCase(T.ACTION_setAlert, (state, action: AppAction) => {
-      const p = payloadOf(action);
-      return {
-        ...state,
-        alertMessage: p.msg as GeneralState['alertMessage'],
-        alertMessageType: p.type as string,
-        showAlertMessage: true,
-      };
-    })
-    .addCase(T.ACTION_clearAlert, (state) => {
+    .addCase(A.setAlertAction, (state, { payload }) => ({
+      ...state,
+      alertMessage: payload.msg,
+      alertMessageType: payload.type,
+      showAlertMessage: true,
+    }))
+    .addCase(A.clearAlertAction, (state) => {
       if (state.showAlertMessage && KINDS_KEPT_BY_SOFT_CLEAR.includes(state.alertMessageType)) {
         return state;
       }
       return { ...state, showAlertMessage: false };
     })
-    .addCase(T.ACTION_clearAlertForced, (state) => ({ ...state, showAlertMessage: false }))
-    .addCase(T.ACTION_setForm, (state, action: AppAction) => ({
+    .addCase(A.clearAlertForcedAction, (state) => ({ ...state, showAlertMessage: false }))
+    .addCase(A.setFormAction, (state, { payload }) => ({
       ...state,
-      formName: payloadOf(action).formName as string,
+      formName: payload.formName,
       showForm: true,
     }))
-    .addCase(T.ACTION_clearForm, (state) => ({ ...state, showForm: false }))
-    .addCase(T.ACTION_setLoading, (state, action: AppAction) => ({
+    .addCase(A.clearFormAction, (state) => ({ ...state, showForm: false }))
+    .addCase(A.setLoadingAction, (state, { payload }) => ({
       ...state,
-      isLoading: payloadOf(action).isLoading as boolean,
+      isLoading: payload.isLoading,
     }))
-    .addCase(T.ACTION_setNotificationKey, (state, action: AppAction) => ({
+    .addCase(A.setNotificationKeyAction, (state, { payload }) => ({
       ...state,
-      notificationKey: payloadOf(action).notificationKey as string,
+      notificationKey: payload.notificationKey,
     }))
-    .addCase(T.ACTION_setLocation, (state, action: AppAction) => {
-      const p = payloadOf(action);
-      return {
-        ...state,
-        locLat: p.locLat as GeneralState['locLat'],
-        locLng: p.locLng as GeneralState['locLng'],
-        locDetail: p.locDetail as GeneralState['locDetail'],
-      };
-    })
-    .addCase(T.ACTION_setWebView, (state, action: AppAction) => ({
+    .addCase(A.setLocationAction, (state, { payload }) => ({
       ...state,
-      webViewUrl: payloadOf(action).pageUrl as string,
+      locLat: payload.locLat,
+      locLng: payload.locLng,
+      locDetail: payload.locDetail,
+    }))
+    .addCase(A.setWebViewAction, (state, { payload }) => ({
+      ...state,
+      webViewUrl: payload.pageUrl,
       showWebView: true,
     }))
-    .addCase(T.ACTION_clearWebView, (state) => ({ ...state, webViewUrl: '', showWebView: false }))
-    .addCase(T.ACTION_getPermCamera, (state, action: AppAction) => ({
+    .addCase(A.clearWebViewAction, (state) => ({ ...state, webViewUrl: '', showWebView: false }))
+    .addCase(A.getPermCameraAction, (state, { payload }) => ({
       ...state,
-      permCam: payloadOf(action).permCam as GeneralState['permCam'],
+      permCam: payload.permCam,
     }))
-    .addCase(T.ACTION_getPermLocationF, (state, action: AppAction) => ({
+    .addCase(A.getPermLocationFAction, (state, { payload }) => ({
       ...state,
-      permLocF: payloadOf(action).permLocF as GeneralState['permLocF'],
+      permLocF: payload.permLocF,
     }))
-    .addCase(T.ACTION_getPermLocationB, (state, action: AppAction) => ({
+    .addCase(A.getPermLocationBAction, (state, { payload }) => ({
       ...state,
-      permLocB: payloadOf(action).permLocB as GeneralState['permLocB'],
+      permLocB: payload.permLocB,
     }));
 });

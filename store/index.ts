@@ -2,8 +2,10 @@
 // its hooks and selectors from their own files instead: this index hands every name out through
 // an accessor of its own, which the phone's start-up would pay for before the first screen.
 export * from './actionTypes';
+export * from './actions';
 export * from './types';
 export * from './hooks';
+export * from './guards';
 export * from './selectors';
 export { createAppStore, rootReducer } from './createAppStore';
 export type { AppStore } from './createAppStore';

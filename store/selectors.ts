@@ -1,20 +1,9 @@
+import { asText, isTrue } from './guards';
 import { TASK_DETAIL_FIELDS } from './types';
-import type { RootState, ServiceValue, TaskDetailRecord, TaskState } from './types';
+import type { RootState, TaskDetailRecord, TaskState } from './types';
 
-/** A flag of the service counts only when it is exactly true; empty, absent or false mean no. */
-export const isTrue = (value: unknown): boolean => value === true;
-
-/** A plain record: an object that is neither null nor a list. */
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** An action's payload as a record; a missing or non-record payload reads as an empty one. */
-export const payloadOf = (action: { payload?: unknown }): Record<string, unknown> =>
-  isRecord(action.payload) ? action.payload : {};
-
-/** An absent or null text reads as empty; other values are shown in their text form. */
-export const asText = (value: ServiceValue | unknown): string =>
-  value === undefined || value === null ? '' : String(value);
+// The trip's modules import the record check from here.
+export { isRecord } from './guards';
 
 export const selectIsLogin = (s: RootState): boolean => isTrue(s.stateUser.isLogin);
 export const selectToken = (s: RootState): string => asText(s.stateUser.token);
@@ -29,7 +18,6 @@ export const selectDutyItems = (s: RootState) =>
 
 /** The loaded task's identifier, empty while the slice holds only a list. */
 export const selectLoadedTaskId = (s: RootState): string => asText(s.stateTask.VipHizmetid);
-export const selectIsTaskRunning = (s: RootState): boolean => isTrue(s.stateTask.SoforBitisAktif);
 
 /** Both records carry the same value in every task detail field. */
 export const isSameTaskDetail = (a: TaskDetailRecord, b: TaskDetailRecord): boolean =>

@@ -96,7 +96,19 @@ export const TASK_OUTCOME_FLAGS = [
   'isPostExpenseOk',
 ] as const;
 
-export type TaskOutcomeFlag = (typeof TASK_OUTCOME_FLAGS)[number];
+/** A value as JSON carries it: what a reply's field may hold. */
+export type JsonValue =
+  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+/**
+ * A list endpoint's `items` as the list's action takes it: the list's records, or, from a reply
+ * without a list, whatever else the reply held there (nothing included). Readers take anything
+ * but a list for no list.
+ */
+export type ListPayload<T> = T[] | Exclude<JsonValue, JsonValue[]> | undefined;
+
+/** A stored list: the records, or what a reply without a list held in its place. */
+type StoredList<T> = Exclude<ListPayload<T>, undefined>;
 
 /** One entry of the task list as the list endpoint sends it. */
 export interface TaskListItem {
@@ -113,9 +125,14 @@ export interface TaskListItem {
  * The task slice: either a list (only `items`) or one loaded task with its outcome flags.
  * An absent `items` means "no list", which differs from an empty list.
  */
-export type TaskState = TaskDetailRecord & { [K in TaskOutcomeFlag]?: boolean } & {
-  items?: TaskListItem[];
+export type TaskState = TaskDetailRecord & {
+  [K in (typeof TASK_OUTCOME_FLAGS)[number]]?: boolean;
+} & {
+  items?: StoredList<TaskListItem>;
 };
+
+/** A loaded task as its detail action carries it: the detail fields and the load's flag. */
+export type TaskDetailPayload = TaskDetailRecord & { isGetTaskDetailOk: boolean };
 
 /** One on-duty person as the roster endpoint sends it. */
 export interface DutyEntry {
@@ -127,7 +144,7 @@ export interface DutyEntry {
 }
 
 export interface DutyState {
-  items?: DutyEntry[];
+  items?: StoredList<DutyEntry>;
 }
 
 export interface RootState {
@@ -137,8 +154,11 @@ export interface RootState {
   stateDuty: DutyState;
 }
 
+/**
+ * Any action record the store takes. The app sends the typed ones of `actions.ts`; tests also
+ * hand records in by hand, and a record of a type no reducer names changes nothing.
+ */
 export interface AppAction extends UnknownAction {
-  // Payloads differ per action type; each reducer case reads the fields its row names.
   payload?: unknown;
 }
 

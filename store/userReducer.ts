@@ -1,7 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
-import * as T from './actionTypes';
-import type { AppAction, UserRecord, UserState } from './types';
-import { payloadOf } from './selectors';
+import * as A from './actions';
+import type { UserRecord, UserState } from './types';
 
 export const initialUserState: UserRecord = {
   userId: '',
@@ -28,19 +27,20 @@ export const initialUserState: UserRecord = {
 
 export const userReducer = createReducer<UserState>(initialUserState, (builder) => {
   // These replace the whole record with the payload's fields.
-  const replaceWithPayload = (_state: UserState, action: AppAction) =>
-    ({ ...payloadOf(action) }) as UserState;
-  const mergeNameAndEmail = (state: UserState, action: AppAction) => {
-    const p = payloadOf(action) as Pick<UserState, 'name' | 'email'>;
-    return { ...state, name: p.name, email: p.email };
-  };
+  const replaceWithPayload = (_state: UserState, action: { payload: UserState }): UserState => ({
+    ...action.payload,
+  });
+  const mergeNameAndEmail = (
+    state: UserState,
+    { payload }: { payload: Pick<UserState, 'name' | 'email'> },
+  ): UserState => ({ ...state, name: payload.name, email: payload.email });
   builder
-    .addCase(T.ACTION_signIn, replaceWithPayload)
-    .addCase(T.ACTION_signUp_SendSMS, replaceWithPayload)
-    .addCase(T.ACTION_signUp, replaceWithPayload)
-    .addCase(T.ACTION_signInForgotPassword, replaceWithPayload)
-    .addCase(T.ACTION_signOut, (state) => ({ ...state, ...initialUserState, isSendSMS: false }))
-    .addCase(T.ACTION_signUp_SendSMS_Reset, (state) => ({ ...state, isSendSMS: false }))
-    .addCase(T.ACTION_getUserInfo, mergeNameAndEmail)
-    .addCase(T.ACTION_updateUserInfo, mergeNameAndEmail);
+    .addCase(A.signInAction, replaceWithPayload)
+    .addCase(A.signUp_SendSMSAction, replaceWithPayload)
+    .addCase(A.signUpAction, replaceWithPayload)
+    .addCase(A.signInForgotPasswordAction, replaceWithPayload)
+    .addCase(A.signOutAction, (state) => ({ ...state, ...initialUserState, isSendSMS: false }))
+    .addCase(A.signUp_SendSMS_ResetAction, (state) => ({ ...state, isSendSMS: false }))
+    .addCase(A.getUserInfoAction, mergeNameAndEmail)
+    .addCase(A.updateUserInfoAction, mergeNameAndEmail);
 });

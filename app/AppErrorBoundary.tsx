@@ -1,8 +1,8 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { hideSplash } from '../app/hideSplash';
+import { hideSplash } from './hideSplash';
 import { doLog } from '../common/log';
-import FormButton from './FormButton';
+import FormButton from '../controls/FormButton';
 
 export type AppErrorBoundaryProps = {
   children: ReactNode;
