@@ -3,7 +3,11 @@ import * as Location from 'expo-location';
 import { Alert, type AlertButton } from 'react-native';
 import { createAppStore } from '../store';
 import { flushPromises } from '../test/fakeFetch';
-import { getCameraPermission, getLocationPermissionB, getLocationPermissionF } from './permissions';
+import {
+  getCameraPermission,
+  getLocationPermissionB,
+  getLocationPermissionF,
+} from './permissionActions';
 
 jest.mock('expo-location', () => ({
   getForegroundPermissionsAsync: jest.fn(),
