@@ -50,26 +50,30 @@ function logVerdict(side: LocationSide, verdict: boolean): void {
  * granted; it is logged here, before the caller stores the records. Null when a platform call
  * fails: the check then ends silently.
  */
-export function doAskLocation(
+export async function doAskLocation(
   side: LocationSide,
   mayRequest: RequestGate = alwaysAsk,
 ): Promise<LocationAnswers | null> {
-  return doInPermissionTurn(async () => {
-    try {
-      const current = (await PLATFORM[side].read()) as PermissionRecord | undefined;
-      // No record is no answer: the check ends as when the call fails.
-      if (current === null || typeof current !== 'object') return null;
-      doLogRecord('', current);
-      const requested = (await mayRequest(current))
-        ? ((await PLATFORM[side].request()) as PermissionRecord)
-        : current;
-      const verdict = isGranted(current) && isGranted(requested);
-      logVerdict(side, verdict);
-      return { current, requested, verdict };
-    } catch {
-      return null;
-    }
-  });
+  try {
+    const current = (await PLATFORM[side].read()) as PermissionRecord | undefined;
+    // No record is no answer: the check ends as when the call fails.
+    if (current === null || typeof current !== 'object') return null;
+    doLogRecord('', current);
+    // The disclosure and the request are prompts: they take their turn; a mere reading does not.
+    const requested =
+      mayRequest === neverAsk
+        ? current
+        : await doInPermissionTurn(async () =>
+            (await mayRequest(current))
+              ? ((await PLATFORM[side].request()) as PermissionRecord)
+              : current,
+          );
+    const verdict = isGranted(current) && isGranted(requested);
+    logVerdict(side, verdict);
+    return { current, requested, verdict };
+  } catch {
+    return null;
+  }
 }
 
 /** The location records as they stand, without any prompt: the read record stands for both. */
