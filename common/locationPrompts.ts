@@ -12,8 +12,11 @@ import {
 
 export * from './locationPromptTexts';
 
-/** Shows the disclosure; completes with true once the driver accepts, false otherwise. */
-export function doAskBackgroundDisclosure(): Promise<boolean> {
+/**
+ * Shows the disclosure; completes with true when the driver accepts, false when they refuse, and
+ * undefined when they close it with the back action (no answer).
+ */
+export function doAskBackgroundDisclosure(): Promise<boolean | undefined> {
   return new Promise((resolve) => {
     Alert.alert(
       BACKGROUND_DISCLOSURE_TITLE,
@@ -22,7 +25,7 @@ export function doAskBackgroundDisclosure(): Promise<boolean> {
         { text: BACKGROUND_DISCLOSURE_REFUSE, style: 'cancel', onPress: () => resolve(false) },
         { text: BACKGROUND_DISCLOSURE_ACCEPT, onPress: () => resolve(true) },
       ],
-      { cancelable: true, onDismiss: () => resolve(false) },
+      { cancelable: true, onDismiss: () => resolve(undefined) },
     );
   });
 }

@@ -4,7 +4,7 @@
 
 export * from './locationPromptTexts';
 
-export async function doAskBackgroundDisclosure(): Promise<boolean> {
+export async function doAskBackgroundDisclosure(): Promise<boolean | undefined> {
   return true;
 }
 

@@ -1,108 +1,137 @@
-// The three permission checks. Each asks the platform, keeps the answers in the general slice and
-// logs its verdict; nothing waits for them. A platform call that fails ends its check silently.
+// The platform's side of the permission checks: reading a permission without prompting, asking
+// for it (through the permission turn, so that prompts come one at a time), and the verdict's log
+// line. What the answers are stored as is the actions' business (actions/permissionActions.ts).
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Camera } from 'expo-camera';
-import * as Location from 'expo-location';
-import { setPermCamera, setPermLocationB, setPermLocationF } from './permissionRecords';
-import type { AppDispatch, PermissionRecord } from '../store/types';
+import {
+  getBackgroundPermissionsAsync,
+  getForegroundPermissionsAsync,
+  requestBackgroundPermissionsAsync,
+  requestForegroundPermissionsAsync,
+} from 'expo-location';
+import type { PermissionRecord } from '../store/types';
 import { doAskBackgroundDisclosure } from './locationPrompts';
-import { doLog, doLogRecord } from './log';
+import { doFailureMessage, doLog, doLogRecord } from './log';
+import { doInPermissionTurn } from './permissionTurn';
 
-const isGranted = (record: PermissionRecord | undefined) => record?.granted === true;
+export const isGranted = (record: PermissionRecord | undefined) => record?.granted === true;
 
-type PermissionCall = () => Promise<unknown>;
+/** The two records of one location check and its verdict. */
+export interface LocationAnswers {
+  current: PermissionRecord;
+  requested: PermissionRecord;
+  verdict: boolean;
+}
+
+export type LocationSide = 'F' | 'B';
+
+const PLATFORM = {
+  F: { read: getForegroundPermissionsAsync, request: requestForegroundPermissionsAsync },
+  B: { read: getBackgroundPermissionsAsync, request: requestBackgroundPermissionsAsync },
+} as const;
 
 /** Whether the request may go to the platform; false skips it (the current record then stands). */
-type RequestGate = (current: PermissionRecord) => Promise<boolean>;
+export type RequestGate = (current: PermissionRecord) => Promise<boolean>;
 
 const alwaysAsk: RequestGate = async () => true;
+const neverAsk: RequestGate = async () => false;
+
+function logVerdict(side: LocationSide, verdict: boolean): void {
+  doLog(
+    verdict
+      ? `currentPermissions${side} Konum izni : OK `
+      : `!!! currentPermissions${side} Konum izni YOK.`,
+  );
+}
 
 /**
- * The background request opens the system's settings page on Android 11+; the driver first reads
- * why the app wants it, and the request goes out only once they accept. No disclosure when there
- * is nothing to ask: already granted, or the system will not prompt again.
+ * One location check: reads the current record without prompting, then asks when the gate lets
+ * it (the platform prompts if it needs to). The verdict is true only when both records say
+ * granted; it is logged here, before the caller stores the records. Null when a platform call
+ * fails: the check then ends silently.
  */
-const afterDisclosure: RequestGate = async (current) => {
-  if (isGranted(current) || current?.canAskAgain === false) return true;
-  if (await doAskBackgroundDisclosure()) return true;
-  doLog('Arka plan konum açıklaması kabul edilmedi, izin istenmedi.');
-  return false;
-};
-
-/**
- * One location check: reads the current record without prompting, then asks (the platform prompts
- * if it needs to). The verdict is true only when both records say granted; it is logged before the
- * caller stores the records. Null when a platform call fails: the check then ends silently.
- */
-async function askLocation(
-  side: 'F' | 'B',
-  read: PermissionCall,
-  request: PermissionCall,
+export async function doAskLocation(
+  side: LocationSide,
   mayRequest: RequestGate = alwaysAsk,
-) {
+): Promise<LocationAnswers | null> {
   try {
-    const current = (await read()) as PermissionRecord;
+    const current = (await PLATFORM[side].read()) as PermissionRecord | undefined;
+    // No record is no answer: the check ends as when the call fails.
+    if (current === null || typeof current !== 'object') return null;
     doLogRecord('', current);
-    const requested = (await mayRequest(current))
-      ? ((await request()) as PermissionRecord)
-      : current;
+    // The disclosure and the request are prompts: they take their turn; a mere reading does not.
+    const requested =
+      mayRequest === neverAsk
+        ? current
+        : await doInPermissionTurn(async () =>
+            (await mayRequest(current))
+              ? ((await PLATFORM[side].request()) as PermissionRecord)
+              : current,
+          );
     const verdict = isGranted(current) && isGranted(requested);
-    doLog(
-      verdict
-        ? `currentPermissions${side} Konum izni : OK `
-        : `!!! currentPermissions${side} Konum izni YOK.`,
-    );
+    logVerdict(side, verdict);
     return { current, requested, verdict };
   } catch {
     return null;
   }
 }
 
-/** Location while the app is in use: true only when it was granted before and after asking. */
-export async function getLocationPermissionF(dispatch: AppDispatch): Promise<boolean> {
-  const answers = await askLocation(
-    'F',
-    Location.getForegroundPermissionsAsync,
-    Location.requestForegroundPermissionsAsync,
-  );
-  if (!answers) return false;
-  dispatch(
-    setPermLocationF({
-      permLocF: { currentPermissionsF: answers.current, requestPermissionsF: answers.requested },
-    }),
-  );
-  return answers.verdict;
+/** The location records as they stand, without any prompt: the read record stands for both. */
+export const doReadLocation = (side: LocationSide) => doAskLocation(side, neverAsk);
+
+/** The camera asked directly (the platform prompts only while it has no answer yet). */
+export async function doAskCamera(): Promise<PermissionRecord | null> {
+  try {
+    return (await doInPermissionTurn(Camera.requestCameraPermissionsAsync)) as PermissionRecord;
+  } catch {
+    return null;
+  }
+}
+
+/** The camera's record as it stands, without a prompt. */
+export async function doReadCamera(): Promise<PermissionRecord | null> {
+  try {
+    return (await Camera.getCameraPermissionsAsync()) as PermissionRecord;
+  } catch {
+    return null;
+  }
+}
+
+// The background disclosure is shown until the driver has answered it once, on this phone: a
+// press of either button is remembered; closing it with the back action is no answer.
+const DISCLOSURE_ANSWERED_KEY = 'backgroundDisclosureAnswered';
+
+async function wasDisclosureAnswered(): Promise<boolean> {
+  try {
+    return (await AsyncStorage.getItem(DISCLOSURE_ANSWERED_KEY)) !== null;
+  } catch {
+    return false;
+  }
+}
+
+async function rememberDisclosureAnswer(accepted: boolean): Promise<void> {
+  try {
+    await AsyncStorage.setItem(DISCLOSURE_ANSWERED_KEY, accepted ? 'accepted' : 'refused');
+  } catch (failure) {
+    doLog('Arka plan konum açıklamasının cevabı saklanamadı: ' + doFailureMessage(failure));
+  }
 }
 
 /**
- * Location in the background: true only when it was granted before and after asking. The request
- * waits for the driver to accept the disclosure; after a refusal the record read stands for both.
+ * The background request opens the system's settings page on Android 11+; the driver first reads
+ * why the app wants it, once: the request goes out only after they accept it. No disclosure and
+ * no request when there is nothing to ask (already granted, or the system will not prompt again:
+ * the request then only reads), and none once the disclosure has been answered before.
  */
-export async function getLocationPermissionB(dispatch: AppDispatch): Promise<boolean> {
-  const answers = await askLocation(
-    'B',
-    Location.getBackgroundPermissionsAsync,
-    Location.requestBackgroundPermissionsAsync,
-    afterDisclosure,
-  );
-  if (!answers) return false;
-  dispatch(
-    setPermLocationB({
-      permLocB: { currentPermissionsB: answers.current, requestPermissionsB: answers.requested },
-    }),
-  );
-  return answers.verdict;
-}
-
-/** The camera: asked directly; the answer is stored before it is logged. */
-export async function getCameraPermission(dispatch: AppDispatch): Promise<void> {
-  try {
-    const answer = (await Camera.requestCameraPermissionsAsync()) as PermissionRecord;
-    dispatch(setPermCamera({ permCam: answer }));
-    doLogRecord('cameraPermission:', answer);
-    doLog(
-      answer?.status === 'granted' ? 'Camera izni verildi OK OK ' : '!!! Camera izni verilmedi.',
-    );
-  } catch {
-    // The check ends here; nothing is reported.
+export const afterDisclosureOnce: RequestGate = async (current) => {
+  if (isGranted(current) || current?.canAskAgain === false) return true;
+  if (await wasDisclosureAnswered()) {
+    doLog('Arka plan konum açıklaması daha önce cevaplandı, izin yeniden istenmedi.');
+    return false;
   }
-}
+  const answer = await doAskBackgroundDisclosure();
+  if (answer !== undefined) await rememberDisclosureAnswer(answer);
+  if (answer === true) return true;
+  doLog('Arka plan konum açıklaması kabul edilmedi, izin istenmedi.');
+  return false;
+};

@@ -19,6 +19,7 @@ import {
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 import { Alert } from 'react-native';
 import { doLogRecord } from './log';
+import { doInPermissionTurn } from './permissionTurn';
 
 /** A push key, or undefined when there is none. */
 export type PushKey = string | undefined;
@@ -69,11 +70,17 @@ async function pushKeyOfProject(): Promise<NonNullable<PushRegistration>> {
   }
 }
 
-async function isPermissionGranted(): Promise<boolean> {
-  const current = await getPermissionsAsync();
-  if (current.status === 'granted') return true;
-  const answer = await requestPermissionsAsync();
-  return answer.status === 'granted';
+/**
+ * The notifications' permission, asked in the permission turn: after the sign-in screen's
+ * location question, so the driver meets one prompt at a time.
+ */
+function isPermissionGranted(): Promise<boolean> {
+  return doInPermissionTurn(async () => {
+    const current = await getPermissionsAsync();
+    if (current.status === 'granted') return true;
+    const answer = await requestPermissionsAsync();
+    return answer.status === 'granted';
+  });
 }
 
 /**

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import NavTabs from '../app/NavTabs';
+import { AppState, type AppStateStatus } from 'react-native';
+import { mockBattery } from '../__mocks__/expo-battery';
+import { mockIntentLauncher } from '../__mocks__/expo-intent-launcher';
 import { doTimeStampToTime } from '../common/format';
 import {
   ACTION_setLocation,
@@ -20,6 +23,11 @@ jest.mock('expo-tracking-transparency', () => ({
 }));
 jest.mock('expo-location', () => jest.requireActual('../test/phoneModules').expoLocation());
 jest.mock('expo-camera', () => jest.requireActual('../test/phoneModules').expoCamera());
+// The phone's build embeds the app's configuration, its Android package name included.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: jest.requireActual('../app.json').expo, easConfig: null },
+}));
 const Location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 const { Camera } = jest.requireMock('expo-camera') as { Camera: Record<string, jest.Mock> };
 
@@ -50,14 +58,18 @@ function answerPermissions(now: boolean) {
       return now ? Promise.resolve(granted) : new Promise(() => undefined);
     });
   }
-  Camera.requestCameraPermissionsAsync.mockImplementation(() => {
-    calls.push('requestCameraPermissionsAsync');
-    return now ? Promise.resolve(granted) : new Promise(() => undefined);
-  });
+  for (const name of Object.keys(Camera)) {
+    Camera[name].mockImplementation(() => {
+      calls.push(name);
+      return now ? Promise.resolve(granted) : new Promise(() => undefined);
+    });
+  }
 }
 
 beforeEach(() => {
   answerPermissions(true);
+  mockBattery.reset();
+  mockIntentLauncher.reset();
 });
 
 afterEach(async () => {
@@ -133,12 +145,12 @@ describe('Profile', () => {
     expect(lineValue('Key')).toBe('ExponentPushToken[p]');
   });
 
-  it('runs the three checks once per sign-in, background first, and shows their answers', async () => {
+  it('reads the three records once per sign-in, background first, asks for none, and shows them', async () => {
     const { store } = await openProfile();
-    expect(calls.slice(0, 3)).toEqual([
+    expect(calls).toEqual([
       'getBackgroundPermissionsAsync',
       'getForegroundPermissionsAsync',
-      'requestCameraPermissionsAsync',
+      'getCameraPermissionsAsync',
     ]);
     expect(lineValue('Kamera')).toBe(JSON.stringify(granted));
     expect(lineValue('Konum')).toBe(
@@ -177,10 +189,10 @@ describe('Profile', () => {
     expect(screen.getByRole('tab', { name: 'Ana Sayfa', selected: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Bilgilerim' }));
     await act(flushPromises);
-    expect(calls.slice(before, before + 3)).toEqual([
+    expect(calls.slice(before)).toEqual([
       'getBackgroundPermissionsAsync',
       'getForegroundPermissionsAsync',
-      'requestCameraPermissionsAsync',
+      'getCameraPermissionsAsync',
     ]);
   });
 
@@ -188,5 +200,82 @@ describe('Profile', () => {
     await openProfile();
     fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
     expect(screen.getByRole('tab', { name: 'Ana Sayfa', selected: true })).toBeOnTheScreen();
+  });
+});
+
+describe('battery optimisation on the profile', () => {
+  const ADVICE = /Pil optimizasyonu bu uygulama için açık/;
+
+  it.each([
+    ['on', false, 'Açık: görevde konum bildirimi kesilebilir', true],
+    ['off', true, 'Kapalı', false],
+  ])(
+    '%s: shows the state; the reason and the way to the setting only while on',
+    async (_n, left, text, advised) => {
+      mockBattery.ignoringOptimizations = left;
+      await openProfile();
+      expect(lineValue('Pil Optimizasyonu')).toBe(text);
+      expect(screen.queryByText(ADVICE) !== null).toBe(advised);
+      expect(screen.queryByRole('button', { name: 'Ayarları Aç' }) !== null).toBe(advised);
+    },
+  );
+
+  it('shows nothing of it when the state cannot be read', async () => {
+    mockBattery.contextLost = true;
+    await openProfile();
+    expect(screen.queryByText('Pil Optimizasyonu : ')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Ayarları Aç' })).toBeNull();
+  });
+
+  it("opens the system's list and shows the new state once the driver is back", async () => {
+    mockBattery.ignoringOptimizations = false;
+    await openProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Ayarları Aç' }));
+    await act(flushPromises);
+    expect(mockIntentLauncher.started).toEqual([
+      { action: 'android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS', params: {} },
+    ]);
+    // Still in the settings: the profile shows what it read before.
+    mockBattery.ignoringOptimizations = true;
+    expect(lineValue('Pil Optimizasyonu')).toMatch(/^Açık/);
+
+    await act(async () => {
+      mockIntentLauncher.comeBack();
+      await flushPromises();
+    });
+    expect(lineValue('Pil Optimizasyonu')).toBe('Kapalı');
+    expect(screen.queryByRole('button', { name: 'Ayarları Aç' })).toBeNull();
+  });
+
+  it("a phone without the list opens the app's own settings page", async () => {
+    mockBattery.ignoringOptimizations = false;
+    mockIntentLauncher.handled.delete('android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS');
+    await openProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Ayarları Aç' }));
+    await act(flushPromises);
+    expect(mockIntentLauncher.started).toEqual([
+      {
+        action: 'android.settings.APPLICATION_DETAILS_SETTINGS',
+        params: { data: 'package:com.velmoratravel.driver' },
+      },
+    ]);
+  });
+
+  it('reads the state again when the app comes back to the front', async () => {
+    let onChange: (state: AppStateStatus) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      onChange = listener as typeof onChange;
+      return { remove: jest.fn() } as never;
+    });
+    mockBattery.ignoringOptimizations = true;
+    await openProfile();
+    expect(lineValue('Pil Optimizasyonu')).toBe('Kapalı');
+    // The system (or a maker's saver) put the app back under the optimisation meanwhile.
+    mockBattery.ignoringOptimizations = false;
+    await act(async () => {
+      onChange('active');
+      await flushPromises();
+    });
+    expect(lineValue('Pil Optimizasyonu')).toMatch(/^Açık/);
   });
 });

@@ -1,17 +1,20 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { readPermissions } from '../actions/permissionActions';
 import { signOut } from '../actions/userActions';
 import type { TabParamList } from './TabParamList';
+import {
+  BATTERY_ADVICE_OPEN,
+  BATTERY_ADVICE_TEXT,
+  BATTERY_LINE_TITLE,
+  BATTERY_STATE_OFF,
+  BATTERY_STATE_ON,
+} from '../common/batterySaverTexts';
 import { doTimeStampToTime } from '../common/format';
 import { doLog } from '../common/log';
 import { doShowLoading } from '../common/overlay';
-import {
-  getCameraPermission,
-  getLocationPermissionB,
-  getLocationPermissionF,
-} from '../common/permissions';
 import { LineButton } from '../controls/LineButton';
 import { LineIconTitle } from '../controls/LineIconTitle';
 import { LineTitleText } from '../controls/LineTitleText';
@@ -25,6 +28,7 @@ import {
   G_WebServiceUrl,
 } from '../settings';
 import { asText, useAppDispatch, useAppSelector } from '../store';
+import { useBatteryOptimization } from './useBatteryOptimization';
 
 export type ProfileProps = BottomTabScreenProps<TabParamList, 'Profile'>;
 
@@ -45,6 +49,36 @@ function ProfileGroup({ title, children }: ProfileGroupProps) {
   );
 }
 
+export interface BatteryLinesProps {
+  /** Whether battery optimisation is on for the app; null when there is none (nothing shown). */
+  isOn: boolean | null;
+  onOpenSettings: () => void;
+}
+
+/** The battery optimisation's state and, while it is on, why it matters and the way to its setting. */
+function BatteryLines({ isOn, onOpenSettings }: BatteryLinesProps) {
+  if (isOn === null) return null;
+  return (
+    <>
+      <LineTitleText
+        title={BATTERY_LINE_TITLE}
+        text={isOn ? BATTERY_STATE_ON : BATTERY_STATE_OFF}
+      />
+      {isOn && (
+        <>
+          <Text style={styles.advice}>{BATTERY_ADVICE_TEXT}</Text>
+          <LineButton
+            text={BATTERY_ADVICE_OPEN}
+            icon="arrow-right-box"
+            bgColor={G_BrandStrong}
+            onPress={onOpenSettings}
+          />
+        </>
+      )}
+    </>
+  );
+}
+
 /** The driver's data, the app's diagnostics, the newest position, and the sign-out button. */
 export default function Profile({ navigation }: ProfileProps) {
   const dispatch = useAppDispatch();
@@ -52,12 +86,13 @@ export default function Profile({ navigation }: ProfileProps) {
   const general = useAppSelector((s) => s.stateGeneral);
   const locDetail = general.locDetail;
   const timestamp = locDetail === '' ? undefined : locDetail?.timestamp;
+  const battery = useBatteryOptimization();
 
   useEffect(() => {
     doLog('Profile useEffect çalıştı');
-    void getLocationPermissionB(dispatch);
-    void getLocationPermissionF(dispatch);
-    void getCameraPermission(dispatch);
+    // The records as they stand: the profile asks for nothing (each permission is asked for
+    // where it is first needed).
+    void dispatch(readPermissions());
   }, [dispatch]);
 
   const onLogoutPress = () => {
@@ -86,6 +121,7 @@ export default function Profile({ navigation }: ProfileProps) {
             <LineTitleText title="Kamera" text={jsonText(general.permCam)} />
             <LineTitleText title="Konum" text={jsonText(general.permLocF)} />
             <LineTitleText title="Konum(B)" text={jsonText(general.permLocB)} />
+            <BatteryLines isOn={battery.isOn} onOpenSettings={battery.openSettings} />
           </ProfileGroup>
           <ProfileGroup title="Konum Bilgileri">
             <LineTitleText title="Son Konum Zamanı" text={doTimeStampToTime(timestamp)} />
@@ -112,4 +148,5 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: G_FormColor },
   scrollContent: { padding: 8 },
   card: { backgroundColor: 'white', borderRadius: 6, paddingBottom: 12 },
+  advice: { paddingHorizontal: 12, paddingTop: 4, color: '#333333' },
 });

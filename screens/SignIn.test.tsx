@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Linking } from 'react-native';
+import * as Location from 'expo-location';
+import { Alert, Linking } from 'react-native';
+import * as Notifications from '../__mocks__/expo-notifications';
+import { Camera } from 'expo-camera';
 import NavStack from '../app/NavStack';
+import Notification from '../panels/Notification';
 import { G_MarketAndroid, MSG_ERROR, MSG_WARNING } from '../settings';
 import { flushPromises } from '../test/fakeFetch';
 import { fakeServiceEachTest } from '../test/eachTest';
@@ -20,12 +24,14 @@ jest.mock('expo-camera', () => {
   const { expoCamera, GRANTED } = jest.requireActual('../test/phoneModules');
   return expoCamera(GRANTED);
 });
+jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
 
 const OK_REPLY = { IsSuccess: true, Token: 'tok-1', user: { UserId: 1, UserName: 'Ahmet' } };
 let saved: Map<string, string>;
 const fake = fakeServiceEachTest();
 
 beforeEach(() => {
+  jest.clearAllMocks();
   saved = new Map();
   jest
     .mocked(SecureStore.getItemAsync)
@@ -86,13 +92,47 @@ describe('SignIn form', () => {
 });
 
 describe('SignInwithLocalData', () => {
-  it('asks for the three permissions when first shown', async () => {
+  it('asks for the position while in use when first shown; the background and camera wait', async () => {
     const { store } = await renderSignIn();
     const g = store.getState().stateGeneral;
     expect(g.permLocF).not.toBe('');
-    expect(g.permLocB).not.toBe('');
-    expect(g.permCam).not.toBe('');
+    expect(Location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(g.permLocB).toBe('');
+    expect(g.permCam).toBe('');
+    expect(Location.requestBackgroundPermissionsAsync).not.toHaveBeenCalled();
+    expect(Camera.requestCameraPermissionsAsync).not.toHaveBeenCalled();
     expect(jest.mocked(console.log)).toHaveBeenCalledWith('SignInwithLocalData çalıştı.');
+  });
+
+  it("the notifications' prompt comes only once the location prompt is answered", async () => {
+    const N = Notifications as unknown as Record<string, jest.Mock>;
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    N.setNotificationChannelAsync.mockResolvedValue(null);
+    N.getPermissionsAsync.mockResolvedValue({ status: 'undetermined' });
+    N.requestPermissionsAsync.mockResolvedValue({ status: 'granted' });
+    N.getExpoPushTokenAsync.mockReturnValue(new Promise(() => undefined));
+    N.addNotificationReceivedListener.mockReturnValue({ remove: jest.fn() });
+    N.addNotificationResponseReceivedListener.mockReturnValue({ remove: jest.fn() });
+    let answerLocation: (record: unknown) => void = () => undefined;
+    jest
+      .mocked(Location.requestForegroundPermissionsAsync)
+      .mockImplementationOnce(() => new Promise((resolve) => (answerLocation = resolve)) as never);
+    // As on the phone, the push registration starts after the first screen.
+    renderWithStore(
+      <>
+        <NavStack />
+        <Notification />
+      </>,
+    );
+    await act(() => flushPromises(20));
+    expect(Location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(N.requestPermissionsAsync).not.toHaveBeenCalled();
+
+    await act(async () => {
+      answerLocation({ granted: true, status: 'granted' });
+      await flushPromises(20);
+    });
+    expect(N.requestPermissionsAsync).toHaveBeenCalledTimes(1);
   });
 
   it.each([

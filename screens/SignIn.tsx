@@ -1,16 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 import { setAlertMessage } from '../actions/generalActions';
+import { askSignInPermissions } from '../actions/permissionActions';
 import { signIn } from '../actions/userActions';
 import { useSignInRoute } from './signInRoute';
 import { doGetCatchErrorMessage } from '../common/api';
 import { doLog } from '../common/log';
 import { doHideLoading, doShowAlert, doShowLoading } from '../common/overlay';
-import {
-  getCameraPermission,
-  getLocationPermissionB,
-  getLocationPermissionF,
-} from '../common/permissions';
 import { doReadCredential } from '../common/credentials';
 import BackgroundPicture from '../controls/BackgroundPicture';
 import FormButton from '../controls/FormButton';
@@ -58,9 +54,9 @@ export default function SignIn() {
   const [password, setPassword] = useState('');
 
   useEffect(() => {
-    getLocationPermissionF(dispatch);
-    getLocationPermissionB(dispatch);
-    getCameraPermission(dispatch);
+    // The position while in use; the notifications' prompt follows it. The background position
+    // and the camera are asked for when a trip needs them.
+    void dispatch(askSignInPermissions());
     doLog('SignInwithLocalData çalıştı.');
     SignInwithLocalData(dispatch);
   }, [dispatch]);

@@ -53,7 +53,10 @@ export function expoCamera(answer?: object) {
   }
   return {
     __esModule: true,
-    Camera: { requestCameraPermissionsAsync: answering(answer) },
+    Camera: {
+      getCameraPermissionsAsync: answering(answer),
+      requestCameraPermissionsAsync: answering(answer),
+    },
     CameraView,
     useCameraPermissions: jest.fn(() => [null]),
   };

@@ -6,9 +6,11 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { useContext, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { getCameraPermission } from '../../actions/permissionActions';
 import { CameraButtons } from '../../controls/CameraButtons';
 import { doLog } from '../../common/log';
 import { doDeletePhotoFiles } from '../../common/photoFiles';
+import { useAppDispatch } from '../../store';
 
 /** One photograph as the screen keeps it: an 800-wide JPEG and its Base64 text (no prefix). */
 export interface TripPicture {
@@ -114,8 +116,10 @@ export function TripCamera({
   ref,
 }: TripCameraProps) {
   const camera = useRef<CameraView>(null);
-  const [permission] = useCameraPermissions();
+  const [permission, , readPermission] = useCameraPermissions();
   const denied = permission?.status === 'denied';
+  const granted = permission?.granted === true;
+  const dispatch = useAppDispatch();
   // A picture can be asked for only once the camera has opened.
   const [ready, setReady] = useState(false);
   const navigation = useContext(NavigationContext);
@@ -127,19 +131,30 @@ export function TripCamera({
     if (denied) onPermissionDenied();
   }, [denied, onPermissionDenied]);
 
+  // The camera is asked for at the first photograph, when the system has no answer yet; the
+  // preview opens once it is granted. After a refusal the warning above says where to allow it.
+  const undetermined = permission?.status === 'undetermined';
+  useEffect(() => {
+    if (undetermined) void getCameraPermission(dispatch).then(readPermission);
+  }, [dispatch, readPermission, undetermined]);
+
   // Closing the view unmounts the preview, which hands the camera back to the system.
   useEffect(() => navigation?.addListener('blur', onLeave), [navigation, onLeave]);
 
   return (
     <View style={styles.view}>
       <StatusBar style="light" />
-      <CameraView
-        ref={camera}
-        style={styles.preview}
-        facing={facing}
-        onCameraReady={() => setReady(true)}
-        onMountError={(event) => doLog('Kamera açılamadı: ' + event.message)}
-      />
+      {granted ? (
+        <CameraView
+          ref={camera}
+          style={styles.preview}
+          facing={facing}
+          onCameraReady={() => setReady(true)}
+          onMountError={(event) => doLog('Kamera açılamadı: ' + event.message)}
+        />
+      ) : (
+        <View style={styles.preview} />
+      )}
       <CameraButtons
         shutterEnabled={ready}
         bottomInset={insets.bottom}

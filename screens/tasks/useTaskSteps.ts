@@ -2,6 +2,7 @@
 // the driver entered, sends its request, waits for the outcome and then runs its follow-up steps.
 import { useMemo, useRef } from 'react';
 import { setAlertMessage } from '../../actions/generalActions';
+import { prepareTripStart } from '../../actions/permissionActions';
 import {
   closeTask,
   finishTask,
@@ -89,6 +90,7 @@ export function useTaskSteps({
     /** Sends one step under the loading overlay; true once the service took it. */
     const send = async (step: StepName, action: TaskStepThunk): Promise<boolean> => {
       inFlight.current.add(step);
+      if (step === 'startTask') await dispatch(prepareTripStart());
       doShowLoading(dispatch);
       try {
         return await dispatch(action);

@@ -1,9 +1,16 @@
 import { Camera } from 'expo-camera';
 import * as Location from 'expo-location';
 import { Alert, type AlertButton } from 'react-native';
+import { mockBattery } from '../__mocks__/expo-battery';
+import { mockIntentLauncher } from '../__mocks__/expo-intent-launcher';
 import { createAppStore } from '../store';
 import { flushPromises } from '../test/fakeFetch';
-import { getCameraPermission, getLocationPermissionB, getLocationPermissionF } from './permissions';
+import {
+  getCameraPermission,
+  getLocationPermissionB,
+  getLocationPermissionF,
+  prepareTripStart,
+} from './permissionActions';
 
 jest.mock('expo-location', () => ({
   getForegroundPermissionsAsync: jest.fn(),
@@ -170,5 +177,121 @@ describe('the background disclosure', () => {
     await getLocationPermissionF(createAppStore().dispatch);
     expect(disclosure).not.toHaveBeenCalled();
     expect(loc.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the background disclosure is shown until it is answered once', () => {
+  const notGranted = answer(false);
+
+  beforeEach(() => {
+    loc.getBackgroundPermissionsAsync.mockResolvedValue(notGranted as never);
+    loc.requestBackgroundPermissionsAsync.mockResolvedValue(notGranted as never);
+  });
+
+  it.each(['Kabul Ediyorum', 'Vazgeç'] as const)(
+    'answered with "%s": the next checks show nothing and ask nothing',
+    async (button) => {
+      const disclosure = answerDisclosureWith(button);
+      const store = createAppStore();
+      await getLocationPermissionB(store.dispatch);
+      const requests = loc.requestBackgroundPermissionsAsync.mock.calls.length;
+      await getLocationPermissionB(store.dispatch);
+      await getLocationPermissionB(store.dispatch);
+      expect(disclosure).toHaveBeenCalledTimes(1);
+      expect(loc.requestBackgroundPermissionsAsync).toHaveBeenCalledTimes(requests);
+      // The records still come in, read without a prompt.
+      expect(store.getState().stateGeneral.permLocB).toEqual({
+        currentPermissionsB: notGranted,
+        requestPermissionsB: notGranted,
+      });
+    },
+  );
+
+  it('closed with the back action is no answer: it shows again at the next check', async () => {
+    const disclosure = jest
+      .spyOn(Alert, 'alert')
+      .mockImplementation((_title, _message, _buttons, options) => options?.onDismiss?.());
+    const store = createAppStore();
+    await getLocationPermissionB(store.dispatch);
+    await getLocationPermissionB(store.dispatch);
+    expect(disclosure).toHaveBeenCalledTimes(2);
+    expect(loc.requestBackgroundPermissionsAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('prepareTripStart', () => {
+  const ADVICE_TITLE = 'Pil Optimizasyonu';
+
+  /** Answers the disclosure with `disclosure` and the battery advice with `advice`. */
+  function answerDialogs(disclosure: string, advice: string) {
+    return jest.spyOn(Alert, 'alert').mockImplementation((title, _message, buttons) => {
+      const text = title === ADVICE_TITLE ? advice : disclosure;
+      (buttons as AlertButton[]).find((b) => b.text === text)?.onPress?.();
+    });
+  }
+  const titles = (alert: jest.SpyInstance) => alert.mock.calls.map((call) => call[0]);
+
+  beforeEach(() => {
+    mockBattery.reset();
+    mockIntentLauncher.reset();
+    loc.getBackgroundPermissionsAsync.mockResolvedValue(answer(false) as never);
+    loc.requestBackgroundPermissionsAsync.mockResolvedValue(answer(true) as never);
+  });
+
+  it('asks for the background position after the disclosure, then advises on the battery', async () => {
+    mockBattery.ignoringOptimizations = false;
+    const alert = answerDialogs('Kabul Ediyorum', 'Şimdi Değil');
+    const store = createAppStore();
+    await store.dispatch(prepareTripStart());
+    expect(titles(alert)).toEqual(['Arka Planda Konum Kullanımı', ADVICE_TITLE]);
+    expect(loc.requestBackgroundPermissionsAsync).toHaveBeenCalledTimes(1);
+    const [, text] = alert.mock.calls[1];
+    expect(text).toContain('konumunuz operasyon merkezine iletilmez');
+    expect(store.getState().stateGeneral.permLocB).not.toBe('');
+  });
+
+  it('says nothing of the battery while the app is left out of the optimisation', async () => {
+    const alert = answerDialogs('Kabul Ediyorum', 'Şimdi Değil');
+    await createAppStore().dispatch(prepareTripStart());
+    expect(titles(alert)).toEqual(['Arka Planda Konum Kullanımı']);
+  });
+
+  it('"Şimdi Değil" is remembered: the next starts go without the advice', async () => {
+    mockBattery.ignoringOptimizations = false;
+    const alert = answerDialogs('Vazgeç', 'Şimdi Değil');
+    const store = createAppStore();
+    await store.dispatch(prepareTripStart());
+    await store.dispatch(prepareTripStart());
+    expect(titles(alert)).toEqual(['Arka Planda Konum Kullanımı', ADVICE_TITLE]);
+    expect(loc.requestBackgroundPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('"Ayarları Aç" opens the list and completes once the driver is back; still on, it asks again', async () => {
+    mockBattery.ignoringOptimizations = false;
+    const alert = answerDialogs('Kabul Ediyorum', 'Ayarları Aç');
+    const store = createAppStore();
+    let done = false;
+    const prepared = store.dispatch(prepareTripStart()).then(() => (done = true));
+    await flushPromises(20);
+    expect(mockIntentLauncher.started.map((s) => s.action)).toEqual([
+      'android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS',
+    ]);
+    expect(done).toBe(false);
+    mockIntentLauncher.comeBack();
+    await prepared;
+
+    const again = store.dispatch(prepareTripStart());
+    await flushPromises(20);
+    mockIntentLauncher.comeBack();
+    await again;
+    expect(titles(alert).filter((t) => t === ADVICE_TITLE)).toHaveLength(2);
+  });
+
+  it('a failing platform never stops the start', async () => {
+    loc.getBackgroundPermissionsAsync.mockRejectedValue(new Error('no service'));
+    mockBattery.contextLost = true;
+    const alert = answerDialogs('Kabul Ediyorum', 'Şimdi Değil');
+    await expect(createAppStore().dispatch(prepareTripStart())).resolves.toBeUndefined();
+    expect(alert).not.toHaveBeenCalled();
   });
 });
