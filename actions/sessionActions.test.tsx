@@ -15,7 +15,7 @@ import {
   type RootState,
 } from '../store';
 import { installFakeFetch, type FakeFetch } from '../test/fakeFetch';
-import { renewSession, signInForTrip } from './userActions';
+import { renewSession, signInForTrip } from './sessionActions';
 
 const secure = jest.mocked(SecureStore);
 
