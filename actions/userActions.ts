@@ -36,14 +36,15 @@ export interface UpdateUserInfoArgs extends UserInfoArgs {
 }
 
 /** The `user` object of a sign-in reply, as far as the app reads it. */
-type ReplyUser = Record<string, ServiceValue>;
+export type ReplyUser = Record<string, ServiceValue>;
 
 const CONTENT_ERROR = {
   msg: ['Servis içerik hatası. Daha sonra tekrar deneyiniz.'],
   type: MSG_ERROR,
 };
 
-function signedInRecord(user: ReplyUser, token: string, args: SignInArgs): UserRecord {
+/** The user slice of a signed-in driver, from the sign-in reply's `user` and `Token`. */
+export function signedInRecord(user: ReplyUser, token: string, args: SignInArgs): UserRecord {
   return {
     userId: user.UserId,
     userName: args.username,
@@ -78,20 +79,23 @@ async function firmCodeToSave(userFirmCode: string | undefined): Promise<string>
   return (await doReadCredential('savedUserFirmCode')) ?? '';
 }
 
+/** The sign-in request's body: the user code and password, never the firm code. */
+export const signInBody = (args: SignInArgs) => ({
+  lang: 'TR',
+  UserKod: args.username,
+  Sifre: args.password,
+  VersionNumber: G_Version,
+  KonumX: 0,
+  KonumY: 0,
+  UserLoginType: 'surucu',
+});
+
 export const signIn = (args: SignInArgs): AppThunk => {
   doLog('signIn çağrıldı...');
   return (dispatch) =>
     doCallService(dispatch, {
       path: 'Token/GetToken',
-      body: {
-        lang: 'TR',
-        UserKod: args.username,
-        Sifre: args.password,
-        VersionNumber: G_Version,
-        KonumX: 0,
-        KonumY: 0,
-        UserLoginType: 'surucu',
-      },
+      body: signInBody(args),
       onSuccess: async (reply) => {
         // A success without the user record or without a token cannot sign anyone in.
         if (!isRecord(reply.user) || typeof reply.Token !== 'string' || reply.Token === '') {

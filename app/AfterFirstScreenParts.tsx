@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import AppShown from '../panels/AppShown';
 import ListenLocation from '../panels/ListenLocation';
 import Notification from '../panels/Notification';
 import PanelLoading from '../panels/PanelLoading';
@@ -15,12 +16,14 @@ function TripStartUp() {
 
 /**
  * What the app mounts right after the first screen is drawn (`AfterFirstScreen` in App): the
- * trip's start-up, the push registration, the position feed and the overlays (loading, alerts,
- * web page). A module of its own, imported by name, so that none of it even loads before then.
+ * note that the app is shown (it removes the open-the-app notice), the trip's start-up, the push
+ * registration, the position feed and the overlays (loading, alerts, web page). A module of its
+ * own, imported by name, so that none of it even loads before then.
  */
 export function AfterFirstScreenParts() {
   return (
     <>
+      <AppShown />
       <TripStartUp />
       <Notification />
       <ListenLocation />

@@ -6,6 +6,7 @@ import {
   doGetApiErrorMessage,
   doGetApiHeader,
   doGetCatchErrorMessage,
+  doIsTokenRefusal,
   doPostApi,
 } from './api';
 
@@ -49,6 +50,31 @@ describe('doCheckApiResult', () => {
     ['IsSuccess true', { IsSuccess: true }, true],
   ])('%s → %s', (_name, reply, expected) => {
     expect(doCheckApiResult(reply)).toBe(expected);
+  });
+});
+
+describe('doIsTokenRefusal', () => {
+  it.each([
+    [
+      "the service's expiry",
+      { IsSuccess: false, ErrorDescription: 'Invalid Token - Oturum süresi doldu.' },
+      true,
+    ],
+    [
+      'a code beside it',
+      { IsSuccess: false, ErrorCode: 401, ErrorDescription: 'Invalid Token' },
+      true,
+    ],
+    [
+      'another refusal',
+      { IsSuccess: false, ErrorCode: 'E1', ErrorDescription: 'Görev bulunamadı' },
+      false,
+    ],
+    ['a success that mentions it', { IsSuccess: true, ErrorDescription: 'Invalid Token' }, false],
+    ['no reply record', null, false],
+    ['another case', { IsSuccess: false, ErrorDescription: 'invalid token' }, false],
+  ])('%s → %s', (_name, reply, expected) => {
+    expect(doIsTokenRefusal(reply)).toBe(expected);
   });
 });
 

@@ -43,23 +43,35 @@ export function doCheckApiResult(reply: ApiReply): reply is ReplyEnvelope {
 
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '';
 
-/** The error alert for a reply that was not a success. */
-export function doGetApiErrorMessage(reply: ApiReply): AlertRecord {
-  doLogRecord('doGetApiErrorMessage: ', reply);
+/** The alert line for a reply that was not a success (no log line). */
+function errorLineOf(reply: ApiReply): string {
   const record = asRecord(reply);
   // No record at all (null, an empty text, a list, a bare number): the service did not answer.
-  if (record === undefined) {
-    return { msg: ['Servis bağlantı hatası. Daha sonra tekrar deneyiniz.'], type: MSG_ERROR };
-  }
+  if (record === undefined) return 'Servis bağlantı hatası. Daha sonra tekrar deneyiniz.';
   if (isEmpty(record.ErrorDescription)) {
-    return { msg: ['Servis içerik hatası. Daha sonra tekrar deneyiniz.'], type: MSG_ERROR };
+    return 'Servis içerik hatası. Daha sonra tekrar deneyiniz.';
   }
   // Some refusals carry a description alone: then the line is the description, not "undefined - …".
   const description = String(record.ErrorDescription);
-  return {
-    msg: [isEmpty(record.ErrorCode) ? description : `${String(record.ErrorCode)} - ${description}`],
-    type: MSG_ERROR,
-  };
+  return isEmpty(record.ErrorCode) ? description : `${String(record.ErrorCode)} - ${description}`;
+}
+
+/** The error alert for a reply that was not a success. */
+export function doGetApiErrorMessage(reply: ApiReply): AlertRecord {
+  doLogRecord('doGetApiErrorMessage: ', reply);
+  return { msg: [errorLineOf(reply)], type: MSG_ERROR };
+}
+
+/**
+ * The service refused the session token: a reply that is no success and whose error line (the
+ * first line of its alert) holds "Invalid Token", the same test as the alert's re-login button.
+ */
+export function doIsTokenRefusal(reply: ApiReply): boolean {
+  return (
+    !doCheckApiResult(reply) &&
+    asRecord(reply) !== undefined &&
+    errorLineOf(reply).includes('Invalid Token')
+  );
 }
 
 /** The unexpected-error alert for a request that failed (no connection, a body that is not JSON). */

@@ -9,7 +9,7 @@ export const TRIP_NOTIFICATION = {
   notificationBody: 'Konumunuz merkeze iletiliyor.',
 };
 
-export type BackgroundPositionHandler = (positions: PositionRecord[]) => void;
+export type BackgroundPositionHandler = (positions: PositionRecord[]) => void | Promise<void>;
 
 export function doDefineTripLocationTask(_onPositions: BackgroundPositionHandler): void {}
 

@@ -5,10 +5,17 @@
 //   not in the foreground (expo-location's LocationModule.kt, startLocationUpdatesAsync);
 // - a started task stays registered, with the options of its last start, until it is stopped
 //   (expo-task-manager's TaskService.registerTask updates the options of a registered task);
-// - defineTask keeps one executor per name (TaskManager.ts).
+// - defineTask keeps one executor per name, and the system's task ends when the executor's
+//   promise settles (TaskManager.ts: `await taskExecutor(...)`, then notifyTaskFinishedAsync);
+// - the app's state as React Native reports it (AppStateModule.kt: 'active' after the host
+//   resumes, 'background' after it pauses, and 'background' from the start in an app the system
+//   started for a task, whose host never resumes); expo-location's own foreground flag
+//   (LocationHelpers.kt, AppForegroundedSingleton) follows the same host resume and pause.
 // A test file uses them with
 //   jest.mock('expo-location', () => jest.requireActual('../test/mockPhone').expoLocation);
 //   jest.mock('expo-task-manager', () => jest.requireActual('../test/mockPhone').expoTaskManager);
+
+import { AppState, type AppStateStatus } from 'react-native';
 
 type Executor = (body: { data: unknown; error: { message: string } | null }) => Promise<void>;
 
@@ -55,4 +62,33 @@ export const expoTaskManager = {
 /** The system hands the background task one batch (`data.locations`, as LocationTaskConsumer.kt does). */
 export async function mockDeliverBatch(taskName: string, locations: unknown[]): Promise<void> {
   await mockPhone.tasks.get(taskName)?.({ data: { locations }, error: null });
+}
+
+/**
+ * React Native's AppState for one test: `currentState` and the 'change' listeners (with a
+ * working remove), moved together with expo-location's foreground flag.
+ */
+export function mockAppState(initial: AppStateStatus = 'active') {
+  const listeners = new Set<(state: AppStateStatus) => void>();
+  const appState = AppState as { currentState: AppStateStatus | null };
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+    const change = listener as (state: AppStateStatus) => void;
+    if (type === 'change') listeners.add(change);
+    return { remove: () => void listeners.delete(change) } as ReturnType<
+      typeof AppState.addEventListener
+    >;
+  });
+  const set = (state: AppStateStatus) => {
+    appState.currentState = state;
+    mockPhone.appInForeground = state === 'active';
+  };
+  set(initial);
+  return {
+    /** The host resumes or pauses: the state changes and every listener hears of it. */
+    moveTo(state: AppStateStatus): void {
+      set(state);
+      for (const listener of [...listeners]) listener(state);
+    },
+    listenerCount: () => listeners.size,
+  };
 }

@@ -1,5 +1,6 @@
 // Shared Jest setup.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppState } from 'react-native';
 import { disposeTripEngines } from '../trip/engineRegistry';
 import { FetchBackedXhr } from './fetchBackedXhr';
 
@@ -11,6 +12,8 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 // Progress lines are quiet unless a test captures them.
 beforeEach(() => {
+  // The app is shown, as it is on the phone once the driver opened it (test/mockPhone.ts moves it).
+  (AppState as { currentState: string | null }).currentState = 'active';
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // Every test starts with nothing saved on the device.
   return AsyncStorage.clear();

@@ -112,7 +112,7 @@ describe('background updates', () => {
       accuracy: 6,
       timeInterval: 5000,
       distanceInterval: 0,
-      deferredUpdatesInterval: 5000,
+      deferredUpdatesInterval: 0,
       foregroundService: {
         notificationTitle: 'Görev devam ediyor',
         notificationBody: 'Konumunuz merkeze iletiliyor.',

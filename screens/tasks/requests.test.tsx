@@ -199,6 +199,7 @@ describe('a second press while the request is in flight', () => {
 });
 
 describe('a reply that never comes', () => {
+  // On the phone the call's time-out ends the request as a lost connection does ('error').
   it('is given up after 15 s with the unexpected-error alert, and the button sends again', async () => {
     const trip = await openDirectly(await showTrip(fake, P0), 1, 'running');
     fireEvent.changeText(screen.getByLabelText('Araç Bitiş Km'), '12345');
@@ -209,14 +210,14 @@ describe('a reply that never comes', () => {
       jest.advanceTimersByTime(SERVICE_TIMEOUT_MS - 1);
       await flushPromises(10);
     });
-    expect(screen.queryByText(/Network request timed out/)).toBeNull();
+    expect(screen.queryByText(/Network request failed/)).toBeNull();
     await act(async () => {
       jest.advanceTimersByTime(1);
       await flushPromises(10);
     });
     expect(
       screen.getByText(
-        'Beklenmeyen Durum Oluştu. Daha sonra tekrar deneyiniz. (Network request timed out)',
+        'Beklenmeyen Durum Oluştu. Daha sonra tekrar deneyiniz. (Network request failed)',
       ),
     ).toBeOnTheScreen();
     expect(trip.store.getState().stateGeneral.isLoading).toBe(false);
