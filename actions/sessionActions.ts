@@ -5,8 +5,9 @@ import { doReadCredential } from '../common/credentials';
 import { doCheckApiResult, doGetApiErrorMessage, doPostApi, type ApiReply } from '../common/api';
 import { doFailureMessage, doLog } from '../common/log';
 import { doShowAlert } from '../common/overlay';
-import * as T from '../store/actionTypes';
-import { asText, isRecord, selectIsLogin, selectToken } from '../store/selectors';
+import { signInAction } from '../store/actions';
+import { asText, isRecord } from '../store/guards';
+import { selectIsLogin, selectToken } from '../store/selectors';
 import type { AppDispatch, AppThunk } from '../store/types';
 import { clearAlertMessage } from './generalActions';
 import { signInBody, signedInRecord, type ReplyUser, type SignInArgs } from './userActions';
@@ -65,10 +66,7 @@ async function signInQuietly(dispatch: AppDispatch, driverId: string): Promise<Q
       } else if (asText(user.UserId) === '' || asText(user.UserId) !== driverId) {
         outcome = 'other-driver';
       } else {
-        dispatch({
-          type: T.ACTION_signIn,
-          payload: signedInRecord(user as ReplyUser, token, credentials),
-        });
+        dispatch(signInAction(signedInRecord(user as ReplyUser, token, credentials)));
         outcome = 'signed-in';
       }
     }
