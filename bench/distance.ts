@@ -12,12 +12,13 @@ import path from 'node:path';
 import { Geodesic } from 'geographiclib-geodesic';
 import {
   feedOdometer,
-  settleOdometer,
   startOdometer,
   type OdometerFix,
   type OdometerState,
 } from '../trip/odometer';
+import { androidTable } from './distanceAndroidTable';
 import { DRIVE_KINDS, gaussian, random, type GeneratedDrive } from './distanceDrives';
+import { odometerKm, type RawFix } from './distanceFeed';
 
 const POINTS = 2500;
 const DISTANCE_GOAL = 1e-9;
@@ -32,39 +33,6 @@ const EXACT_ACCURACY_M = 5;
 const HEAP_GOAL = 1.2;
 const TICKS_3H = 2160; // three hours of 5 s fixes
 const TICKS_SHORT = 10;
-
-/** A fix as a drive file holds it; anything may be missing or wrong. */
-type RawFix = { t?: unknown; lat?: unknown; lng?: unknown; accuracy?: unknown; speed?: unknown };
-
-const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-
-/**
- * The odometer over a list of fixes as the trip engine feeds delivered positions: in order, a fix
- * not newer than the last fed one or without usable coordinates (lat 0 included) skipped, and
- * the finish settled. `onAdded` sees what each fed fix added, by its index.
- */
-function odometerKm(fixes: RawFix[], onAdded?: (index: number, km: number) => void): number {
-  let state: OdometerState = startOdometer();
-  let km = 0;
-  let lastT = -Infinity;
-  fixes.forEach((raw, index) => {
-    if (!finite(raw.t) || raw.t <= lastT) return;
-    if (!finite(raw.lat) || !finite(raw.lng) || raw.lat === 0) return;
-    lastT = raw.t;
-    const fix: OdometerFix = {
-      t: raw.t,
-      lat: raw.lat,
-      lng: raw.lng,
-      accuracy: finite(raw.accuracy) ? raw.accuracy : null,
-      speed: finite(raw.speed) ? raw.speed : null,
-    };
-    const out = feedOdometer(state, fix);
-    state = out.state;
-    km += out.addedKm;
-    onAdded?.(index, out.addedKm);
-  });
-  return km + settleOdometer(state).addedKm;
-}
 
 function geodesicSum(track: { lat: number; lng: number }[]): number {
   const g = Geodesic.WGS84;
@@ -363,7 +331,7 @@ function main(): void {
     return;
   }
 
-  const driveRows = driveTable();
+  const driveRows = [...driveTable(), ...androidTable()];
 
   // Exact path: legs far above the stated accuracy, no speed: the total is the sum of the legs.
   const track: OdometerFix[] = makeTrack(POINTS, 20240305).map((p, i) => ({
