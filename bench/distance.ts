@@ -234,7 +234,7 @@ function simulateTrip(count: number, fixes: OdometerFix[]): { state: OdometerSta
 function heapAfterTrip(count: number, fixes: OdometerFix[]): { heap: number; km: number } {
   const kept = simulateTrip(count, fixes);
   const heap = heapUsed();
-  return { heap, km: kept.km + (kept.state.last === null ? 0 : 0) };
+  return { heap, km: kept.km + (kept.state.leg.last === null ? 0 : 0) };
 }
 
 const pct = (x: number) => `${x >= 0 ? '+' : '−'}${Math.abs(x * 100).toFixed(2)} %`;
