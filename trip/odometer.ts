@@ -25,6 +25,8 @@ import {
   SPIKE_MIN_M,
   SPIKE_RATIO,
   BOUND_ACCURACIES,
+  WORSE_FACTOR,
+  WORSE_MIN_M,
 } from './odometerConstants';
 import {
   metresBetween,
@@ -33,6 +35,7 @@ import {
   START_LEG,
   trustedLeg,
   type OdometerFix,
+  type OdometerPoint,
 } from './odometerLeg';
 import { restStep, settleRest } from './odometerRest';
 import { isFiniteNumber, isNonNegative, type OdometerState } from './odometerState';
@@ -116,6 +119,17 @@ function flushHold(state: OdometerState): Fed {
   return positioned({ ...state, hold: null }, state.hold);
 }
 
+/**
+ * A fix without a speed that the fixes around it bridge: among fixes with a speed (a Wi-Fi fix
+ * among GNSS ones), or stating far worse than the last trusted fix a few seconds ago.
+ */
+function isBridged(last: OdometerPoint & { speed: number | null }, fix: OdometerFix): boolean {
+  if (fix.t - last.t > MAX_SPEED_LEG_MS) return false;
+  if (last.speed !== null) return true;
+  const stated = fix.accuracy ?? 0;
+  return stated > WORSE_MIN_M && stated > WORSE_FACTOR * (last.accuracy ?? 0);
+}
+
 function feedClean(state: OdometerState, fix: OdometerFix): Fed {
   const goodT = state.goodT ?? fix.t;
   const poor = fix.accuracy !== null && fix.accuracy > POOR_FIX_METRES;
@@ -124,12 +138,11 @@ function feedClean(state: OdometerState, fix: OdometerFix): Fed {
   }
   const next = { ...state, goodT: poor ? goodT : fix.t };
   const last = next.leg.last;
-  if (fix.speed === null && last?.speed != null && fix.t - last.t <= MAX_SPEED_LEG_MS) {
-    // A fix without a speed among fixes with one: the speeds bridge it.
-    return { state: next, metres: 0 };
-  }
+  if (fix.speed === null && last !== null && isBridged(last, fix)) return { state: next, metres: 0 };
   if (fix.speed === null) return withoutSpeed(next, fix);
-  const flushed = flushHold(next);
+  // The first fix with a speed starts the trip, not a network fix without one before it (at a
+  // cold start, the wrong Wi-Fi position).
+  const flushed = last === null ? { state: { ...next, hold: null }, metres: 0 } : flushHold(next);
   const out = positioned(flushed.state, fix);
   return { state: out.state, metres: flushed.metres + out.metres };
 }

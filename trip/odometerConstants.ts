@@ -12,6 +12,8 @@ export const MAX_SPEED_LEG_MS = 15_000;
 export const MAX_VEHICLE_SPEED = 70;
 /** Across a gap a road is at most this much longer than the straight line (a bend of 90°: 1.11). */
 export const GAP_BEND_FACTOR = 1.15;
+/** Across a gap, the share of the end speeds' guess beyond the straight line that counts. */
+export const GAP_GUESS_SHARE = 0.5;
 /** The fastest a car speeds up (m/s²): with a speed known at one end, it bounds how far it got. */
 export const MAX_ACCELERATION = 3;
 /** A bound from two positions allows this many times the sum of their stated accuracies. */
@@ -46,3 +48,7 @@ export const STANDING_WEIGHT = 200;
 /** A detour through one fix longer than this (m) and than SPIKE_RATIO × the direct line is a spike. */
 export const SPIKE_MIN_M = 50;
 export const SPIKE_RATIO = 2;
+/** Without speeds, a fix stating more than WORSE_FACTOR × the last one's accuracy (and over
+ * WORSE_MIN_M) a few seconds after it is skipped: a Wi-Fi fix among GNSS ones. */
+export const WORSE_FACTOR = 2;
+export const WORSE_MIN_M = 20;

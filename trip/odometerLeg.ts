@@ -5,6 +5,7 @@ import { Geodesic } from 'geographiclib-geodesic';
 import {
   BOUND_ACCURACIES,
   GAP_BEND_FACTOR,
+  GAP_GUESS_SHARE,
   MAX_SPEED_LEG_MS,
   MIN_STILL_SAMPLES,
   SPIKE_MARGIN_M,
@@ -192,7 +193,9 @@ function boundedSpeedMetres(leg: Leg, estimate: OdometerBridge, plain: boolean):
   if (!estimate.gap) return Math.max(Math.max(0, fromLast - wide), estimate.metres);
   // Across a gap (a tunnel) the speeds at its ends are a guess that the positions bound: the
   // road is at least the straight line between them, and not much more.
-  return Math.min(GAP_BEND_FACTOR * fromLast + wide, Math.max(fromLast, estimate.metres));
+  // The end speeds say little about minutes between them: halfway from the line to their guess.
+  const guess = Math.min(GAP_BEND_FACTOR * fromLast + wide, Math.max(fromLast, estimate.metres));
+  return fromLast + GAP_GUESS_SHARE * (guess - fromLast);
 }
 
 /** A start or a stop inside a plain leg, decided by the positions' step where it can be. */

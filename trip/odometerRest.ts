@@ -31,8 +31,9 @@ export interface OdometerRest {
   standing: boolean;
   /** Metres its fixes added while it was not yet standing, held back. */
   heldM: number;
-  /** Fixes in a row with a credible speed. */
+  /** Fixes in a row with a credible speed, and the metres of their legs. */
   run: number;
+  runM: number;
   /** A first fix outside while standing: a spike, or the start of a departure. */
   out: { lat: number; lng: number; speed: number | null; metres: number } | null;
 }
@@ -59,6 +60,7 @@ const cluster = (fix: OdometerFix, heldM: number): OdometerRest => ({
   standing: false,
   heldM,
   run: 0,
+  runM: 0,
   out: null,
 });
 
@@ -84,7 +86,7 @@ function leaving(rest: OdometerRest, fix: OdometerFix, legM: number, d: number):
     // With speeds on both, the leg rule's speed legs from the last standing fix are the
     // departure; without, the straight line from where the car stood.
     const bySpeed = fix.speed !== null && out.speed !== null;
-    const added = bySpeed ? Math.max(d, out.metres + legM) : d;
+    const added = bySpeed ? Math.max(d, out.metres + legM, rest.runM) : d;
     return { rest: cluster(fix, 0), added, departed: !bySpeed };
   }
   const next = { lat: fix.lat, lng: fix.lng, speed: fix.speed, metres: legM };
@@ -95,22 +97,24 @@ function leaving(rest: OdometerRest, fix: OdometerFix, legM: number, d: number):
 export function restStep(rest: OdometerRest | null, fix: OdometerFix, legM: number): RestStep {
   if (rest === null) return { rest: cluster(fix, legM), added: 0, departed: false };
   const d = metresBetween(rest, fix);
-  const run = fix.speed !== null && fix.speed >= CREDIBLE_SPEED ? rest.run + 1 : 0;
+  const running = fix.speed !== null && fix.speed >= CREDIBLE_SPEED;
+  const run = running ? rest.run + 1 : 0;
+  const runM = running ? rest.runM + legM : 0;
   const factor = rest.standing ? LEAVING_ACCURACIES : STANDING_ACCURACIES;
   if (d > standingRadius(rest.accuracy, fix.accuracy ?? 0, factor)) {
-    if (rest.standing) return leaving(rest, fix, legM, d);
+    if (rest.standing) return leaving({ ...rest, run, runM }, fix, legM, d);
     // It moved on: what its fixes added counts now.
     return { rest: cluster(fix, 0), added: rest.heldM + legM, departed: false };
   }
   if (rest.standing && run >= LEAVING_RUN_FIXES) {
     // A credible run of speeds: the car drives within its positions' radius (a car-park ramp).
-    return { rest: cluster(fix, 0), added: legM, departed: false };
+    return { rest: cluster(fix, 0), added: runM, departed: false };
   }
   if (!rest.standing && run >= RUN_FIXES) {
     // It drives, round a ramp or in a crawl: what it held counts, and the clock starts again.
     return { rest: { ...cluster(fix, 0), run }, added: rest.heldM + legM, departed: false };
   }
-  const grown = { ...absorb(rest, fix), run };
+  const grown = { ...absorb(rest, fix), run, runM };
   if (rest.standing) return { rest: grown, added: 0, departed: false };
   if (fix.t - rest.since >= STANDING_MS) {
     // It stands: what its noise added goes.

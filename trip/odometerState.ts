@@ -97,6 +97,7 @@ function isRest(value: unknown): boolean {
     isFiniteNumber(value.since) &&
     typeof value.standing === 'boolean' &&
     isNonNegative(value.run) &&
+    isNonNegative(value.runM) &&
     isNonNegative(value.heldM)
   );
 }
