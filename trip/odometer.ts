@@ -10,9 +10,9 @@
 //    its speed still feeds the speed integral. After POOR_ONLY_MS without a better fix, poor
 //    fixes give positions too (cell fixes only). A fix without a speed among fixes with one (a
 //    Wi-Fi fix among GNSS ones) is taken as poor: the speeds bridge it.
-// 3. A fix without a speed waits one fix: out and back through it with nothing to explain the
-//    detour is a spike (multipath), and it is left out; so is a first fix that the next one
-//    shows the car could not have left in time (a wrong Wi-Fi fix at a cold start).
+// 3. A fix without a speed counts at once; when the next one shows it was a spike (out and back
+//    with nothing to explain the detour: multipath), the detour is a debt that the next fixes
+//    pay back. A network fix alone before the first fix with a speed does not start the trip.
 // 4. The leg rule (trip/odometerLeg.ts): speeds integrated where known, bounded by positions;
 //    positions by the accuracy rule where not; jumps, gaps, starts and stops.
 // 5. The standing rule (trip/odometerRest.ts): fixes that stay within a radius for a while are
@@ -38,7 +38,12 @@ import {
   type OdometerPoint,
 } from './odometerLeg';
 import { restStep, settleRest } from './odometerRest';
-import { isFiniteNumber, isNonNegative, type OdometerState } from './odometerState';
+import {
+  isFiniteNumber,
+  isNonNegative,
+  type OdometerState,
+  type SpikePoint,
+} from './odometerState';
 
 export * from './odometerConstants';
 export { geodesicMetres } from './odometerLeg';
@@ -55,7 +60,7 @@ export {
 
 /** A fresh trip, no anchor yet (also used at a task start: the total restarts at 0 from the position of that moment). */
 export function startOdometer(): OdometerState {
-  return { version: 3, leg: START_LEG, rest: null, hold: null, goodT: null };
+  return { version: 3, leg: START_LEG, rest: null, prior: null, spikeM: 0, debtM: 0, goodT: null };
 }
 
 /** A speed above this (m/s) is a broken reading, not a car: taken as none. */
@@ -86,37 +91,37 @@ function positioned(state: OdometerState, fix: OdometerFix): Fed {
 }
 
 /**
- * True when `held` should be left out, judged by the fix after it: a detour through it far
- * longer than the direct line (a spike), or, as the first fix, farther from the next one than
- * a car gets in the time between.
+ * The metres a spike added, judged by the fix after it: out to `spike` and back with nothing to
+ * explain the detour (no speed, a detour far longer than the direct line). 0 for no spike.
  */
-function isSpike(state: OdometerState, held: OdometerFix, next: OdometerFix): boolean {
+function spikeExcess(before: SpikePoint, spike: SpikePoint, next: OdometerFix): number {
   const acc = (f: { accuracy: number | null }) => f.accuracy ?? 0;
-  const step = metresBetween(held, next);
-  const before = state.leg.last;
-  if (before === null) {
-    const reach = (MAX_VEHICLE_SPEED * Math.max(1000, next.t - held.t)) / 1000;
-    return step - acc(held) - acc(next) > reach;
-  }
-  const via = metresBetween(before, held) + step;
+  const via = metresBetween(before, spike) + metresBetween(spike, next);
   const direct = metresBetween(before, next);
-  const slack = BOUND_ACCURACIES * (acc(before) + acc(held) + acc(next));
-  return via - direct > Math.max(SPIKE_MIN_M, slack) && via > SPIKE_RATIO * direct;
+  const slack = BOUND_ACCURACIES * (acc(before) + acc(spike) + acc(next));
+  const spiked = via - direct > Math.max(SPIKE_MIN_M, slack) && via > SPIKE_RATIO * direct;
+  return spiked ? via - direct : 0;
 }
 
-/** A fix without a speed: the one held before it is judged now, this one is held. */
+/** What a positioned fix adds after the debt a spike left is paid from it. */
+function payDebt(state: OdometerState, metres: number): Fed {
+  const paid = Math.min(state.debtM, metres);
+  return { state: { ...state, debtM: state.debtM - paid }, metres: metres - paid };
+}
+
+/** A fix without a speed: counted at once; when it shows the one before was a spike, that detour becomes a debt. */
 function withoutSpeed(state: OdometerState, fix: OdometerFix): Fed {
-  const held = state.hold;
-  if (held === null) return { state: { ...state, hold: fix }, metres: 0 };
-  if (isSpike(state, held, fix)) return { state: { ...state, hold: fix }, metres: 0 };
-  const out = positioned({ ...state, hold: null }, held);
-  return { state: { ...out.state, hold: fix }, metres: out.metres };
-}
-
-/** The fix held for the spike test, counted as it stands (a fix with a speed came, or the finish). */
-function flushHold(state: OdometerState): Fed {
-  if (state.hold === null) return { state, metres: 0 };
-  return positioned({ ...state, hold: null }, state.hold);
+  const last = state.leg.last;
+  const excess =
+    state.prior !== null && last !== null && last.speed === null
+      ? spikeExcess(state.prior, last, fix)
+      : 0;
+  const prior = last === null ? null : { lat: last.lat, lng: last.lng, accuracy: last.accuracy };
+  const out = positioned({ ...state, prior }, fix);
+  // No more than the spike and this fix counted can be owed.
+  const owed = Math.min(excess, state.spikeM + out.metres);
+  const paid = payDebt({ ...out.state, debtM: state.debtM + owed }, out.metres);
+  return { state: { ...paid.state, spikeM: paid.metres }, metres: paid.metres };
 }
 
 /**
@@ -138,13 +143,21 @@ function feedClean(state: OdometerState, fix: OdometerFix): Fed {
   }
   const next = { ...state, goodT: poor ? goodT : fix.t };
   const last = next.leg.last;
-  if (fix.speed === null && last !== null && isBridged(last, fix)) return { state: next, metres: 0 };
+  if (fix.speed === null && last !== null && isBridged(last, fix))
+    return { state: next, metres: 0 };
   if (fix.speed === null) return withoutSpeed(next, fix);
-  // The first fix with a speed starts the trip, not a network fix without one before it (at a
-  // cold start, the wrong Wi-Fi position).
-  const flushed = last === null ? { state: { ...next, hold: null }, metres: 0 } : flushHold(next);
-  const out = positioned(flushed.state, fix);
-  return { state: out.state, metres: flushed.metres + out.metres };
+  // The first fix with a speed starts the trip, not a far worse network fix without one alone
+  // before it (at a cold start, the wrong Wi-Fi position): that one added nothing.
+  const rest = next.rest;
+  const alone =
+    last !== null &&
+    last.speed === null &&
+    rest?.weight === 1 &&
+    rest.since === last.t &&
+    (last.accuracy ?? 0) > WORSE_FACTOR * (fix.accuracy ?? 0);
+  const from = alone ? { ...next, leg: START_LEG, rest: null } : next;
+  const out = positioned({ ...from, prior: null, spikeM: 0 }, fix);
+  return payDebt(out.state, out.metres);
 }
 
 /** Feeds one fix (the caller guarantees t strictly increases). addedKm >= 0 is what this fix adds to the trip total; a fix with an unusable value adds 0 and leaves the state as it was. */
@@ -161,14 +174,10 @@ export function feedOdometer(
 
 /** At the finish: whatever distance the state still holds back (pending, not yet committed) is handed out; 0 if none. */
 export function settleOdometer(state: OdometerState): { state: OdometerState; addedKm: number } {
-  const flushed = flushHold(state);
-  const leg = settleLeg(flushed.state.leg);
-  const rest = settleRest(flushed.state.rest);
+  const leg = settleLeg(state.leg);
+  const rest = settleRest(state.rest);
   // Speeds through poor fixes while the car stands are its noise.
-  const legM = flushed.state.rest?.standing === true ? 0 : leg.added;
-  const metres = flushed.metres + legM + rest.added;
-  return {
-    state: { ...flushed.state, leg: leg.state, rest: rest.rest },
-    addedKm: isNonNegative(metres) ? metres / 1000 : 0,
-  };
+  const legM = state.rest?.standing === true ? 0 : leg.added;
+  const out = payDebt({ ...state, leg: leg.state, rest: rest.rest }, legM + rest.added);
+  return { state: out.state, addedKm: isNonNegative(out.metres) ? out.metres / 1000 : 0 };
 }

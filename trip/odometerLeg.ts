@@ -193,9 +193,13 @@ function boundedSpeedMetres(leg: Leg, estimate: OdometerBridge, plain: boolean):
   if (!estimate.gap) return Math.max(Math.max(0, fromLast - wide), estimate.metres);
   // Across a gap (a tunnel) the speeds at its ends are a guess that the positions bound: the
   // road is at least the straight line between them, and not much more.
-  // The end speeds say little about minutes between them: halfway from the line to their guess.
-  const guess = Math.min(GAP_BEND_FACTOR * fromLast + wide, Math.max(fromLast, estimate.metres));
-  return fromLast + GAP_GUESS_SHARE * (guess - fromLast);
+  // The end speeds say less the longer the gap: from a minute on, halfway from the line to
+  // their guess, and never below the line; over a short gap the line is as noisy as its ends.
+  const seconds = (leg.point.t - leg.last.t) / 1000;
+  const share = Math.max(GAP_GUESS_SHARE, Math.min(1, 1 - (seconds - 15) / 90));
+  const floor = Math.max(0, fromLast - Math.max(0, 2 * share - 1) * (accLast + accNow));
+  const guess = Math.min(GAP_BEND_FACTOR * fromLast + wide, Math.max(floor, estimate.metres));
+  return floor + share * (guess - floor);
 }
 
 /** A start or a stop inside a plain leg, decided by the positions' step where it can be. */
@@ -221,25 +225,16 @@ function rampMetres(
   return { added: rampDone(moving, before) ? byPositions : added, held: null };
 }
 
-/** The anchor after a speed leg: it follows the fixes while the speeds account for them. */
-function anchorAfterSpeed(
-  leg: Leg,
-  plain: boolean,
-  sinceAnchor: number,
-): { extra: number; moved: boolean } {
+/**
+ * Whether the anchor follows this fix after a speed leg: when the speeds account for how far
+ * the positions moved (a fix far from that account is a spike, multipath: the speeds hold).
+ */
+function anchorFollows(leg: Leg, plain: boolean, sinceAnchor: number): boolean {
   const { fromAnchor, accAnchor, accNow } = leg;
-  const slack = accAnchor + accNow;
-  if (!plain || leg.anchorJump) return { extra: 0, moved: true };
-  if (sinceAnchor >= fromAnchor - slack) {
-    // The speeds account for how far the positions moved.
-    return { extra: 0, moved: fromAnchor > Math.max(accAnchor, accNow) };
-  }
-  if (!leg.lastJump && fromAnchor - BOUND_ACCURACIES * slack - sinceAnchor > SPIKE_MARGIN_M) {
-    // The positions prove the car went farther than its speeds say: the line counts.
-    return { extra: fromAnchor - sinceAnchor, moved: true };
-  }
-  // Otherwise the anchor stays until the positions agree with the speeds or prove them wrong.
-  return { extra: 0, moved: false };
+  if (!plain || leg.anchorJump) return true;
+  return (
+    sinceAnchor >= fromAnchor - (accAnchor + accNow) && fromAnchor > Math.max(accAnchor, accNow)
+  );
 }
 
 /** A leg with a speed at its new end: its metres, the noise learnt, a start held back. */
@@ -255,10 +250,9 @@ function speedLeg(leg: Leg, bridge: OdometerBridge, sinceAnchor0: number) {
     still = learnStill(still, speed ?? 0, leg.fromLast);
   }
   const { added, held } = rampMetres(leg, bounded, still, ramp);
-  const anchor = anchorAfterSpeed(leg, plain, sinceAnchor0 + added);
-  const moved = anchor.moved;
+  const moved = anchorFollows(leg, plain, sinceAnchor0 + added);
   return {
-    added: added + anchor.extra,
+    added,
     held,
     still,
     anchor: moved ? point : leg.anchor,
@@ -287,7 +281,15 @@ export function trustedLeg(state: LegState, fix: OdometerFix): { state: LegState
     // Speeds of poor fixes before this first trusted one: nothing bounds them but the gaps.
     const before = state.bridge;
     const ahead = before !== null && !before.gap && fix.speed !== null;
-    const added = ahead ? before.metres + speedLegMetres(before.speed, fix.speed ?? 0, (fix.t - before.t) / 1000, speedNoise2(state.still)) : 0;
+    const added = ahead
+      ? before.metres +
+        speedLegMetres(
+          before.speed,
+          fix.speed ?? 0,
+          (fix.t - before.t) / 1000,
+          speedNoise2(state.still),
+        )
+      : 0;
     return { state: fresh, added };
   }
   const { heldM, sinceAnchor } = settleHeld(leg);

@@ -39,7 +39,7 @@ export interface OdometerRest {
 }
 
 export interface RestStep {
-  rest: OdometerRest;
+  rest: OdometerRest | null;
   /** Metres this fix adds after the standing rule. */
   added: number;
   /** A departure by positions: the leg rule measures from this fix on. */
@@ -86,7 +86,8 @@ function leaving(rest: OdometerRest, fix: OdometerFix, legM: number, d: number):
     // With speeds on both, the leg rule's speed legs from the last standing fix are the
     // departure; without, the straight line from where the car stood.
     const bySpeed = fix.speed !== null && out.speed !== null;
-    const added = bySpeed ? Math.max(d, out.metres + legM, rest.runM) : d;
+    const byPositions = metresBetween(rest, out) + metresBetween(out, fix);
+    const added = bySpeed ? Math.max(d, out.metres + legM, rest.runM) : byPositions;
     return { rest: cluster(fix, 0), added, departed: !bySpeed };
   }
   const next = { lat: fix.lat, lng: fix.lng, speed: fix.speed, metres: legM };
@@ -95,6 +96,11 @@ function leaving(rest: OdometerRest, fix: OdometerFix, legM: number, d: number):
 
 /** The standing rule on one positioned fix, after the leg rule gave it `legM` metres. */
 export function restStep(rest: OdometerRest | null, fix: OdometerFix, legM: number): RestStep {
+  if (fix.accuracy === null) {
+    // A fix that states no accuracy says nothing about standing: it counts as it is.
+    const held = rest === null || rest.standing ? 0 : rest.heldM;
+    return { rest: null, added: held + legM, departed: false };
+  }
   if (rest === null) return { rest: cluster(fix, legM), added: 0, departed: false };
   const d = metresBetween(rest, fix);
   const running = fix.speed !== null && fix.speed >= CREDIBLE_SPEED;
@@ -124,7 +130,10 @@ export function restStep(rest: OdometerRest | null, fix: OdometerFix, legM: numb
 }
 
 /** At the finish: a cluster that never proved standing hands out what it held back. */
-export function settleRest(rest: OdometerRest | null): { rest: OdometerRest | null; added: number } {
+export function settleRest(rest: OdometerRest | null): {
+  rest: OdometerRest | null;
+  added: number;
+} {
   if (rest === null || rest.standing || rest.heldM === 0) return { rest, added: 0 };
   return { rest: { ...rest, heldM: 0 }, added: rest.heldM };
 }

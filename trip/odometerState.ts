@@ -2,7 +2,7 @@
 // (the current layout, and the one before it, which an app update meets in the middle of a trip).
 import { isRecord } from '../store/selectors';
 import { STILL_SAMPLES } from './odometerConstants';
-import { START_LEG, type LegState, type OdometerFix } from './odometerLeg';
+import { START_LEG, type LegState } from './odometerLeg';
 import type { OdometerRest } from './odometerRest';
 
 /** A number that is neither NaN nor infinite. */
@@ -12,6 +12,13 @@ export const isFiniteNumber = (v: unknown): v is number =>
 /** A finite number of 0 or more: a distance, a speed, a time stamp. */
 export const isNonNegative = (v: unknown): v is number => isFiniteNumber(v) && v >= 0;
 
+/** A position and its stated accuracy. */
+export interface SpikePoint {
+  lat: number;
+  lng: number;
+  accuracy: number | null;
+}
+
 /** Plain JSON-serialisable data (numbers, null, plain objects/arrays only): it is saved to AsyncStorage as JSON at every change and restored after a restart. */
 export type OdometerState = {
   /** The layout of these values (2 is still read back, see readOdometerState). */
@@ -20,8 +27,12 @@ export type OdometerState = {
   leg: LegState;
   /** The cluster the vehicle may be standing in. */
   rest: OdometerRest | null;
-  /** A fix without a speed held back one fix: a spike shows only with the fix after it. */
-  hold: OdometerFix | null;
+  /** The trusted fix before the last one, when both had no speed: a spike shows with the next. */
+  prior: SpikePoint | null;
+  /** Metres the last fix without a speed added. */
+  spikeM: number;
+  /** Metres a spike added that the next fixes pay back (they add that much less). */
+  debtM: number;
   /** The time of the newest fix stating POOR_FIX_METRES or better (of the first fix until one). */
   goodT: number | null;
 };
@@ -77,9 +88,8 @@ function isLeg(s: Record<string, unknown>): boolean {
   if (s.bridge !== null && !isBridge(s.bridge)) return false;
   if (s.held !== null && !isHeld(s.held)) return false;
   if (s.before !== null && !isNonNegative(s.before)) return false;
-  if (s.last === null && s.anchor === null) {
-    return s.bridge === null && s.held === null && s.before === null;
-  }
+  // Before the first trusted fix only the speeds of poor fixes are kept.
+  if (s.last === null && s.anchor === null) return s.held === null && s.before === null;
   return isFixValue(s.last) && isPoint(s.anchor);
 }
 
@@ -106,7 +116,11 @@ function isRest(value: unknown): boolean {
 export function isOdometerState(value: unknown): value is OdometerState {
   if (!isRecord(value) || value.version !== 3) return false;
   if (!isRecord(value.leg) || !isLeg(value.leg) || !isRest(value.rest)) return false;
-  if (value.hold !== null && !isFixValue(value.hold)) return false;
+  const prior = value.prior;
+  if (prior !== null && !(isRecord(prior) && isLatLng(prior) && isAccuracy(prior.accuracy))) {
+    return false;
+  }
+  if (!isNonNegative(value.debtM) || !isNonNegative(value.spikeM)) return false;
   return value.goodT === null || isFiniteNumber(value.goodT);
 }
 
@@ -123,7 +137,9 @@ export function readOdometerState(value: unknown): OdometerState | null {
     version: 3,
     leg: { last, before, anchor, speedSinceAnchorM, bridge, still, held },
     rest: null,
-    hold: null,
+    prior: null,
+    spikeM: 0,
+    debtM: 0,
     goodT: last?.t ?? null,
   };
 }
