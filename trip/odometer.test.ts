@@ -536,8 +536,10 @@ describe('odometer bounds', () => {
         fc.integer({ min: 20, max: 600 }),
         fc.double({ min: 0, max: 30, noNaN: true }),
         fc.double({ min: 0, max: 30, noNaN: true }),
-        fc.double({ min: 100, max: 20_000, noNaN: true }),
-        (gapS, v0, v1, lineM) => {
+        fc.double({ min: 0.05, max: 0.9, noNaN: true }),
+        (gapS, v0, v1, share) => {
+          // A line a car can cover in the gap (farther is a jump: a wrong fix, not a gap).
+          const lineM = share * Math.min(70, Math.max(v0, v1) + 1.5 * gapS) * gapS;
           const a = { t: T0, ...START, accuracy: 8, speed: v0 };
           const b = { t: T0 + gapS * 1000, ...moved(START, 70, lineM), accuracy: 8, speed: v1 };
           expect(drive([a, b]).m).toBeGreaterThanOrEqual(metres(a, b) - 1e-6);

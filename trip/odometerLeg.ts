@@ -194,12 +194,11 @@ function boundedSpeedMetres(leg: Leg, estimate: OdometerBridge, plain: boolean):
   // Across a gap (a tunnel) the speeds at its ends are a guess that the positions bound: the
   // road is at least the straight line between them, and not much more.
   // The end speeds say less the longer the gap: from a minute on, halfway from the line to
-  // their guess, and never below the line; over a short gap the line is as noisy as its ends.
+  // their guess; never below the line.
   const seconds = (leg.point.t - leg.last.t) / 1000;
   const share = Math.max(GAP_GUESS_SHARE, Math.min(1, 1 - (seconds - 15) / 90));
-  const floor = Math.max(0, fromLast - Math.max(0, 2 * share - 1) * (accLast + accNow));
-  const guess = Math.min(GAP_BEND_FACTOR * fromLast + wide, Math.max(floor, estimate.metres));
-  return floor + share * (guess - floor);
+  const guess = Math.min(GAP_BEND_FACTOR * fromLast + wide, Math.max(fromLast, estimate.metres));
+  return fromLast + share * (guess - fromLast);
 }
 
 /** A start or a stop inside a plain leg, decided by the positions' step where it can be. */
