@@ -28,15 +28,8 @@ import {
   WORSE_FACTOR,
   WORSE_MIN_M,
 } from './odometerConstants';
-import {
-  metresBetween,
-  poorLeg,
-  settleLeg,
-  START_LEG,
-  trustedLeg,
-  type OdometerFix,
-  type OdometerPoint,
-} from './odometerLeg';
+import { poorLeg, settleLeg, trustedLeg } from './odometerLeg';
+import { metresBetween, START_LEG, type OdometerFix, type OdometerPoint } from './odometerTypes';
 import { restStep, settleRest } from './odometerRest';
 import {
   isFiniteNumber,
@@ -46,8 +39,14 @@ import {
 } from './odometerState';
 
 export * from './odometerConstants';
-export { geodesicMetres } from './odometerLeg';
-export type { OdometerBridge, OdometerFix, OdometerHeld, OdometerPoint } from './odometerLeg';
+export { geodesicMetres } from './odometerTypes';
+export type {
+  LegState,
+  OdometerBridge,
+  OdometerFix,
+  OdometerHeld,
+  OdometerPoint,
+} from './odometerTypes';
 export type { OdometerStill } from './odometerNoise';
 export type { OdometerRest } from './odometerRest';
 export {

@@ -14,7 +14,7 @@ import {
   STANDING_MS,
   STANDING_WEIGHT,
 } from './odometerConstants';
-import { metresBetween, type OdometerFix } from './odometerLeg';
+import { metresBetween, type OdometerFix } from './odometerTypes';
 
 /** A cluster of fixes the vehicle may be standing in. Plain JSON, saved with the trip. */
 export interface OdometerRest {

@@ -2,7 +2,7 @@
 // (the current layout, and the one before it, which an app update meets in the middle of a trip).
 import { isRecord } from '../store/selectors';
 import { STILL_SAMPLES } from './odometerConstants';
-import { START_LEG, type LegState } from './odometerLeg';
+import { START_LEG, type LegState } from './odometerTypes';
 import type { OdometerRest } from './odometerRest';
 
 /** A number that is neither NaN nor infinite. */
