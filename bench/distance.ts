@@ -16,7 +16,7 @@ import {
   type OdometerFix,
   type OdometerState,
 } from '../trip/odometer';
-import { androidTable } from './distanceAndroidTable';
+import { androidTable, robustnessRows } from './distanceAndroidTable';
 import { DRIVE_KINDS, gaussian, random, type GeneratedDrive } from './distanceDrives';
 import { odometerKm, type RawFix } from './distanceFeed';
 
@@ -331,7 +331,7 @@ function main(): void {
     return;
   }
 
-  const driveRows = [...driveTable(), ...androidTable()];
+  const driveRows = [...driveTable(), ...androidTable(), ...robustnessRows()];
 
   // Exact path: legs far above the stated accuracy, no speed: the total is the sum of the legs.
   const track: OdometerFix[] = makeTrack(POINTS, 20240305).map((p, i) => ({

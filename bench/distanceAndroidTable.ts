@@ -1,7 +1,13 @@
 // The distance bench's table of drives as Android phones deliver them (bench/distanceAndroid.ts):
 // each kind in each speed mode on several seeds, the app beside the plain sum of every leg, the
 // speed integral and the truth.
-import { geodesicMetres, type OdometerFix } from '../trip/odometer';
+import {
+  feedOdometer,
+  geodesicMetres,
+  settleOdometer,
+  startOdometer,
+  type OdometerFix,
+} from '../trip/odometer';
 import {
   ANDROID_KINDS,
   SPEED_MODES,
@@ -104,4 +110,79 @@ export function androidTable(seeds: number[] = ANDROID_SEEDS): Row[] {
     }
   }
   return rows;
+}
+
+/** Values a broken or mock provider sends, put in place of one field of a fix. */
+const HOSTILE: [keyof OdometerFix, number][] = [
+  ['lat', 91],
+  ['lng', 200],
+  ['lat', Number.NaN],
+  ['lng', Infinity],
+  ['accuracy', Number.NaN],
+  ['accuracy', -5],
+  ['speed', Infinity],
+  ['speed', -1],
+  ['t', Number.NaN],
+];
+
+/** The odometer fed straight, without the bench's own filtering (as a broken caller would). */
+function rawKm(fixes: OdometerFix[]): number {
+  let state = startOdometer();
+  let km = 0;
+  for (const fix of fixes) {
+    const out = feedOdometer(state, fix);
+    state = out.state;
+    km += out.addedKm;
+  }
+  return km + settleOdometer(state).addedKm;
+}
+
+/** Broken values every 7th fix, and Doppler speeds scaled by ±3 %: rows of their own. */
+export function robustnessRows(seeds: number[] = ANDROID_SEEDS): Row[] {
+  const kind = ANDROID_KINDS[0];
+  const hostile = seeds.map((seed) => {
+    const drive = makeAndroidDrive(kind, seed, 'android');
+    const clean = rawKm(drive.fixes);
+    const broken = drive.fixes.map((f, i) => {
+      if (i % 7 !== 3) return f;
+      const [key, value] = HOSTILE[i % HOSTILE.length];
+      return { ...f, [key]: value };
+    });
+    const km = rawKm(broken);
+    return { ok: Number.isFinite(km) && km >= 0, change: Math.abs(km / clean - 1) };
+  });
+  const worstChange = Math.max(...hostile.map((h) => h.change));
+  console.log(
+    `  broken values (NaN, ∞, lat 91, lng 200, accuracy −5, …) on every 7th fix: total ` +
+      `finite ≥ 0 on every seed, worst change ${pct(worstChange)} from the clean drive`,
+  );
+  const scaled = [0.97, 1.03].map((scale) => {
+    const worst = Math.max(
+      ...seeds.map((seed) => {
+        const drive = makeAndroidDrive(kind, seed, 'doppler');
+        const base = rawKm(drive.fixes);
+        const fixes = drive.fixes.map((f) => ({
+          ...f,
+          speed: f.speed === null ? null : f.speed * scale,
+        }));
+        return Math.abs(rawKm(fixes) / base - 1);
+      }),
+    );
+    console.log(`  Doppler speeds × ${scale}: worst change of the total ${pct(worst)}`);
+    return { scale, worst };
+  });
+  return [
+    {
+      figure: 'odometer, broken values: total finite and ≥ 0',
+      value: `worst change ${pct(worstChange)}`,
+      goal: 'finite ≥ 0',
+      ok: hostile.every((h) => h.ok),
+    },
+    ...scaled.map(({ scale, worst }) => ({
+      figure: `odometer, Doppler speeds × ${scale}`,
+      value: `worst change ${pct(worst)}`,
+      goal: '≤ 3 %',
+      ok: worst <= 0.03,
+    })),
+  ];
 }

@@ -93,13 +93,17 @@ function positioned(state: OdometerState, fix: OdometerFix): Fed {
  * The metres a spike added, judged by the fix after it: out to `spike` and back with nothing to
  * explain the detour (no speed, a detour far longer than the direct line). 0 for no spike.
  */
-function spikeExcess(before: SpikePoint, spike: SpikePoint, next: OdometerFix): number {
+function spikeExcess(
+  before: SpikePoint,
+  spike: SpikePoint,
+  next: OdometerFix,
+): { excess: number; direct: number } {
   const acc = (f: { accuracy: number | null }) => f.accuracy ?? 0;
   const via = metresBetween(before, spike) + metresBetween(spike, next);
   const direct = metresBetween(before, next);
   const slack = BOUND_ACCURACIES * (acc(before) + acc(spike) + acc(next));
   const spiked = via - direct > Math.max(SPIKE_MIN_M, slack) && via > SPIKE_RATIO * direct;
-  return spiked ? via - direct : 0;
+  return { excess: spiked ? via - direct : 0, direct };
 }
 
 /** What a positioned fix adds after the debt a spike left is paid from it. */
@@ -111,14 +115,14 @@ function payDebt(state: OdometerState, metres: number): Fed {
 /** A fix without a speed: counted at once; when it shows the one before was a spike, that detour becomes a debt. */
 function withoutSpeed(state: OdometerState, fix: OdometerFix): Fed {
   const last = state.leg.last;
-  const excess =
+  const { excess, direct } =
     state.prior !== null && last !== null && last.speed === null
       ? spikeExcess(state.prior, last, fix)
-      : 0;
+      : { excess: 0, direct: 0 };
   const prior = last === null ? null : { lat: last.lat, lng: last.lng, accuracy: last.accuracy };
   const out = positioned({ ...state, prior }, fix);
-  // No more than the spike and this fix counted can be owed.
-  const owed = Math.min(excess, state.spikeM + out.metres);
+  // Owed is what the spike and this fix counted beyond the direct line, no more.
+  const owed = Math.min(excess, Math.max(0, state.spikeM + out.metres - direct));
   const paid = payDebt({ ...out.state, debtM: state.debtM + owed }, out.metres);
   return { state: { ...paid.state, spikeM: paid.metres }, metres: paid.metres };
 }

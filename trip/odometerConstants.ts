@@ -10,6 +10,8 @@ export const MOVING_SPEED = 1;
 export const MAX_SPEED_LEG_MS = 15_000;
 /** No car on a transfer goes faster (m/s); a position implying more is a jump. */
 export const MAX_VEHICLE_SPEED = 70;
+/** Without a speed, a position implying more than this (m/s, nothing on a road) is a jump. */
+export const NO_SPEED_JUMP = 350;
 /** Across a gap a road is at most this much longer than the straight line (a bend of 90°: 1.11). */
 export const GAP_BEND_FACTOR = 1.15;
 /** Across a gap, the share of the end speeds' guess beyond the straight line that counts. */
@@ -29,6 +31,8 @@ export const RAMP_DONE_SPEED = 0.6;
 export const RAMP_DONE_SHARE = 0.25;
 /** With no better fix for this long (ms), poor fixes give positions (cell fixes only). */
 export const POOR_ONLY_MS = 120_000;
+/** Without speeds, a poor fix counts once this many times its accuracy from the anchor. */
+export const POOR_CHORD_ACCURACIES = 2;
 /** Fixes that stay this long (ms) within the standing radius are a standing vehicle. */
 export const STANDING_MS = 300_000;
 /** The standing radius is at least this (m)... */

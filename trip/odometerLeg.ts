@@ -7,6 +7,9 @@ import {
   GAP_GUESS_SHARE,
   MAX_SPEED_LEG_MS,
   MIN_STILL_SAMPLES,
+  NO_SPEED_JUMP,
+  POOR_CHORD_ACCURACIES,
+  POOR_FIX_METRES,
   SPIKE_MARGIN_M,
   STILL_SPEED,
 } from './odometerConstants';
@@ -72,6 +75,7 @@ interface Leg {
   fromLast: number;
   anchorJump: boolean;
   lastJump: boolean;
+  speedsKnown: boolean;
 }
 
 function legOf(state: LegState, fix: OdometerFix): Leg | null {
@@ -84,19 +88,19 @@ function legOf(state: LegState, fix: OdometerFix): Leg | null {
   const accAnchor = anchor.accuracy ?? 0;
   const fromAnchor = metresBetween(anchor, point);
   const fromLast = last.t === anchor.t ? fromAnchor : metresBetween(last, point);
-  // Jumps are told only where a speed is known: without one (the browser's positions), the
-  // positions alone decide, by the accuracy rule.
+  // Where a speed is known, a jump is what the car could not reach; without one (the browser's
+  // positions) only what nothing on a road reaches (a fix thousands of kilometres off).
   const speedsKnown = speed !== null || last.speed !== null;
+  const reach = (ms: number, v0: number | null) =>
+    speedsKnown ? reachMetres(ms, v0, speed) : (NO_SPEED_JUMP * ms) / 1000;
   const anchorJump =
-    speedsKnown &&
     fromAnchor - accAnchor - accNow >
-      reachMetres(point.t - anchor.t, last.t === anchor.t ? last.speed : null, speed);
-  const lastJump =
-    speedsKnown && fromLast - accLast - accNow > reachMetres(point.t - last.t, last.speed, speed);
+    reach(point.t - anchor.t, last.t === anchor.t ? last.speed : null);
+  const lastJump = fromLast - accLast - accNow > reach(point.t - last.t, last.speed);
   const noise2 = speedNoise2(state.still);
   return {
     ...{ state, last, anchor, point, speed, noise2, accNow, accLast, accAnchor },
-    ...{ fromAnchor, fromLast, anchorJump, lastJump },
+    ...{ fromAnchor, fromLast, anchorJump, lastJump, speedsKnown },
   };
 }
 
@@ -195,8 +199,22 @@ function speedLeg(leg: Leg, bridge: OdometerBridge, sinceAnchor0: number) {
 /** A leg without a speed: positions decide, by the accuracy rule. */
 function positionLeg(leg: Leg, sinceAnchor: number) {
   const base = { held: null, still: leg.state.still };
-  if (leg.anchorJump) return { ...base, added: 0, anchor: leg.point, sinceAnchor: 0 };
-  if (leg.point.accuracy === null || leg.fromAnchor > Math.max(leg.accAnchor, leg.accNow)) {
+  if (leg.anchorJump) {
+    // Without speeds, a fix that jumps from the anchor and from the fix before is the one that
+    // is wrong: the anchor stays. One that jumps from the anchor alone shows the anchor was.
+    const stays = leg.lastJump && !leg.speedsKnown;
+    return {
+      ...base,
+      added: 0,
+      anchor: stays ? leg.anchor : leg.point,
+      sinceAnchor: stays ? sinceAnchor : 0,
+    };
+  }
+  // Poor fixes (cell positions alone) count once they lie twice their accuracy away: their
+  // errors are hundreds of metres, and a shorter chord would sum them.
+  const worst = Math.max(leg.accAnchor, leg.accNow);
+  const reach = worst > POOR_FIX_METRES ? POOR_CHORD_ACCURACIES * worst : worst;
+  if (leg.point.accuracy === null || leg.fromAnchor > reach) {
     // What the speeds already gave since the anchor is not counted twice.
     const added = Math.max(0, leg.fromAnchor - sinceAnchor);
     return { ...base, added, anchor: leg.point, sinceAnchor: 0 };
