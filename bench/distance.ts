@@ -318,22 +318,8 @@ function driveTable(): Row[] {
   return rows;
 }
 
-function main(): void {
-  const args = process.argv.slice(2);
-  const drivesAt = args.indexOf('--drives');
-  if (drivesAt >= 0) {
-    runDriveFiles(args[drivesAt + 1] ?? '.');
-    return;
-  }
-  const writeAt = args.indexOf('--write-drives');
-  if (writeAt >= 0) {
-    writeDriveFiles(args[writeAt + 1] ?? 'drives');
-    return;
-  }
-
-  const driveRows = [...driveTable(), ...androidTable(), ...robustnessRows()];
-
-  // Exact path: legs far above the stated accuracy, no speed: the total is the sum of the legs.
+/** The exact path: legs far above the stated accuracy, no speed: the total is the sum of the legs. */
+function exactPathRow(): Row {
   const track: OdometerFix[] = makeTrack(POINTS, 20240305).map((p, i) => ({
     ...p,
     t: i * 5000,
@@ -354,7 +340,16 @@ function main(): void {
       (exactOk ? 'OK' : 'MISSED'),
   );
 
-  // The recorded drive states accuracies but no speeds (as the browser): positions decide.
+  return {
+    figure: 'odometer exact-path ratio',
+    value: oursRatio.toPrecision(17),
+    goal: `|ratio - 1| < ${DISTANCE_GOAL}`,
+    ok: exactOk,
+  };
+}
+
+/** The recorded drive states accuracies but no speeds (as the browser): positions decide. */
+function recordedRow(): Row {
   const recorded = makeRecordedDrive(19);
   const recordedFixes: OdometerFix[] = recorded.fixes.map((f, i) => ({
     t: i * 5000,
@@ -383,6 +378,16 @@ function main(): void {
       (recordedOk ? 'OK' : 'MISSED'),
   );
 
+  return {
+    figure: 'odometer recorded-drive error (no speeds)',
+    value: `${pct(recordedError)} (plain sum ${pct(plainError)})`,
+    goal: `< ${RECORDED_GOAL * 100} %`,
+    ok: recordedOk,
+  };
+}
+
+/** The heap after a three-hour trip against a ten-fix one. */
+function heapRow(): Row {
   const long = DRIVE_KINDS[0].make(7).fixes;
   // Warm up so that compiled code and lazily built tables do not count as growth.
   simulateTrip(TICKS_3H, long);
@@ -400,27 +405,30 @@ function main(): void {
       (heapOk ? 'OK' : 'MISSED'),
   );
 
-  const rows: Row[] = [
-    {
-      figure: 'odometer exact-path ratio',
-      value: oursRatio.toPrecision(17),
-      goal: `|ratio - 1| < ${DISTANCE_GOAL}`,
-      ok: exactOk,
-    },
-    {
-      figure: 'odometer recorded-drive error (no speeds)',
-      value: `${pct(recordedError)} (plain sum ${pct(plainError)})`,
-      goal: `< ${RECORDED_GOAL * 100} %`,
-      ok: recordedOk,
-    },
-    ...driveRows,
-    {
-      figure: `odometer heap ratio ${TICKS_3H} vs ${TICKS_SHORT} fixes`,
-      value: heapRatio.toFixed(4) + 'x',
-      goal: `<= ${HEAP_GOAL}x`,
-      ok: heapOk,
-    },
-  ];
+  return {
+    figure: `odometer heap ratio ${TICKS_3H} vs ${TICKS_SHORT} fixes`,
+    value: heapRatio.toFixed(4) + 'x',
+    goal: `<= ${HEAP_GOAL}x`,
+    ok: heapOk,
+  };
+}
+
+function main(): void {
+  const args = process.argv.slice(2);
+  const drivesAt = args.indexOf('--drives');
+  if (drivesAt >= 0) {
+    runDriveFiles(args[drivesAt + 1] ?? '.');
+    return;
+  }
+  const writeAt = args.indexOf('--write-drives');
+  if (writeAt >= 0) {
+    writeDriveFiles(args[writeAt + 1] ?? 'drives');
+    return;
+  }
+
+  const driveRows = [...driveTable(), ...androidTable(), ...robustnessRows()];
+
+  const rows: Row[] = [exactPathRow(), recordedRow(), ...driveRows, heapRow()];
   console.log('BENCH_RESULT ' + JSON.stringify({ rows }));
 }
 
