@@ -25,6 +25,7 @@ import {
   SPIKE_MIN_M,
   SPIKE_RATIO,
   BOUND_ACCURACIES,
+  BRIDGE_MS,
   WORSE_FACTOR,
   WORSE_MIN_M,
 } from './odometerConstants';
@@ -132,8 +133,9 @@ function withoutSpeed(state: OdometerState, fix: OdometerFix): Fed {
  * among GNSS ones), or stating far worse than the last trusted fix a few seconds ago.
  */
 function isBridged(last: OdometerPoint & { speed: number | null }, fix: OdometerFix): boolean {
+  // Speeds bridge half a minute of network fixes (the leg after is a gap: at least the line).
+  if (last.speed !== null) return fix.t - last.t <= BRIDGE_MS;
   if (fix.t - last.t > MAX_SPEED_LEG_MS) return false;
-  if (last.speed !== null) return true;
   const stated = fix.accuracy ?? 0;
   return stated > WORSE_MIN_M && stated > WORSE_FACTOR * (last.accuracy ?? 0);
 }

@@ -55,4 +55,6 @@ export const SPIKE_RATIO = 2;
 /** Without speeds, a fix stating more than WORSE_FACTOR × the last one's accuracy (and over
  * WORSE_MIN_M) a few seconds after it is skipped: a Wi-Fi fix among GNSS ones. */
 export const WORSE_FACTOR = 2;
+/** Fixes without a speed this soon (ms) after one with a speed are bridged by the speeds. */
+export const BRIDGE_MS = 30_000;
 export const WORSE_MIN_M = 20;
