@@ -60,7 +60,16 @@ export {
 
 /** A fresh trip, no anchor yet (also used at a task start: the total restarts at 0 from the position of that moment). */
 export function startOdometer(): OdometerState {
-  return { version: 3, leg: START_LEG, rest: null, prior: null, spikeM: 0, debtM: 0, goodT: null };
+  return {
+    version: 3,
+    leg: START_LEG,
+    rest: null,
+    prior: null,
+    spikeM: 0,
+    debtM: 0,
+    waiting: null,
+    goodT: null,
+  };
 }
 
 /** A speed above this (m/s) is a broken reading, not a car: taken as none. */
@@ -148,8 +157,12 @@ function feedClean(state: OdometerState, fix: OdometerFix): Fed {
   }
   const next = { ...state, goodT: poor ? goodT : fix.t };
   const last = next.leg.last;
-  if (fix.speed === null && last !== null && isBridged(last, fix))
-    return { state: next, metres: 0 };
+  if (fix.speed === null && last !== null && isBridged(last, fix)) {
+    // Kept for the finish: a trip that ends on it still counts the line to it.
+    const waiting = { t: fix.t, lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy };
+    return { state: { ...next, waiting }, metres: 0 };
+  }
+  next.waiting = null;
   if (fix.speed === null) return withoutSpeed(next, fix);
   // The first fix with a speed starts the trip, not a far worse network fix without one alone
   // before it (at a cold start, the wrong Wi-Fi position): that one added nothing.
@@ -179,10 +192,22 @@ export function feedOdometer(
 
 /** At the finish: whatever distance the state still holds back (pending, not yet committed) is handed out; 0 if none. */
 export function settleOdometer(state: OdometerState): { state: OdometerState; addedKm: number } {
-  const leg = settleLeg(state.leg);
-  const rest = settleRest(state.rest);
+  // The last fix, bridged by speeds that no later fix came to close, counts by its position when
+  // it ends a gap (a few seconds after a speed it adds nothing a network fix could tell).
+  const w = state.waiting;
+  const lastT = state.leg.last?.t ?? Infinity;
+  const closed =
+    w === null || w.t - lastT <= MAX_SPEED_LEG_MS
+      ? { state: { ...state, waiting: null }, metres: 0 }
+      : positioned({ ...state, waiting: null }, { ...w, speed: null });
+  const at = closed.state;
+  const leg = settleLeg(at.leg);
+  const rest = settleRest(at.rest);
   // Speeds through poor fixes while the car stands are its noise.
-  const legM = state.rest?.standing === true ? 0 : leg.added;
-  const out = payDebt({ ...state, leg: leg.state, rest: rest.rest }, legM + rest.added);
+  const legM = at.rest?.standing === true ? 0 : leg.added;
+  const out = payDebt(
+    { ...at, leg: leg.state, rest: rest.rest },
+    closed.metres + legM + rest.added,
+  );
   return { state: out.state, addedKm: isNonNegative(out.metres) ? out.metres / 1000 : 0 };
 }

@@ -108,6 +108,12 @@ describe('odometer bounds', () => {
     );
   });
 
+  it('counts the line to a last fix without a speed that the speeds bridged, at the finish', () => {
+    const a = { t: T0, ...START, accuracy: 8, speed: 10 };
+    const b = { t: T0 + 25_000, ...moved(START, 70, 200), accuracy: 30, speed: 0 };
+    expect(drive([a, b]).m).toBeGreaterThanOrEqual(metres(a, b) - 1e-6);
+  });
+
   it('costs no more than the scale of a speed scaled by up to ±3 %', () => {
     fc.assert(
       fc.property(fc.double({ min: 0.97, max: 1.03, noNaN: true }), (scale) => {

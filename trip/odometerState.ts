@@ -33,6 +33,8 @@ export type OdometerState = {
   spikeM: number;
   /** Metres a spike added that the next fixes pay back (they add that much less). */
   debtM: number;
+  /** The newest fix bridged by speeds, until a fix with a position comes (counted at the finish). */
+  waiting: (SpikePoint & { t: number }) | null;
   /** The time of the newest fix stating POOR_FIX_METRES or better (of the first fix until one). */
   goodT: number | null;
 };
@@ -121,6 +123,8 @@ export function isOdometerState(value: unknown): value is OdometerState {
     return false;
   }
   if (!isNonNegative(value.debtM) || !isNonNegative(value.spikeM)) return false;
+  const w = value.waiting;
+  if (w !== null && !(isRecord(w) && isPoint(w))) return false;
   return value.goodT === null || isFiniteNumber(value.goodT);
 }
 
@@ -140,6 +144,7 @@ export function readOdometerState(value: unknown): OdometerState | null {
     prior: null,
     spikeM: 0,
     debtM: 0,
+    waiting: null,
     goodT: last?.t ?? null,
   };
 }
