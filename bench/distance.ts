@@ -12,12 +12,13 @@ import path from 'node:path';
 import { Geodesic } from 'geographiclib-geodesic';
 import {
   feedOdometer,
-  settleOdometer,
   startOdometer,
   type OdometerFix,
   type OdometerState,
 } from '../trip/odometer';
+import { androidTable, robustnessRows } from './distanceAndroidTable';
 import { DRIVE_KINDS, gaussian, random, type GeneratedDrive } from './distanceDrives';
+import { odometerKm, type RawFix } from './distanceFeed';
 
 const POINTS = 2500;
 const DISTANCE_GOAL = 1e-9;
@@ -32,39 +33,6 @@ const EXACT_ACCURACY_M = 5;
 const HEAP_GOAL = 1.2;
 const TICKS_3H = 2160; // three hours of 5 s fixes
 const TICKS_SHORT = 10;
-
-/** A fix as a drive file holds it; anything may be missing or wrong. */
-type RawFix = { t?: unknown; lat?: unknown; lng?: unknown; accuracy?: unknown; speed?: unknown };
-
-const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-
-/**
- * The odometer over a list of fixes as the trip engine feeds delivered positions: in order, a fix
- * not newer than the last fed one or without usable coordinates (lat 0 included) skipped, and
- * the finish settled. `onAdded` sees what each fed fix added, by its index.
- */
-function odometerKm(fixes: RawFix[], onAdded?: (index: number, km: number) => void): number {
-  let state: OdometerState = startOdometer();
-  let km = 0;
-  let lastT = -Infinity;
-  fixes.forEach((raw, index) => {
-    if (!finite(raw.t) || raw.t <= lastT) return;
-    if (!finite(raw.lat) || !finite(raw.lng) || raw.lat === 0) return;
-    lastT = raw.t;
-    const fix: OdometerFix = {
-      t: raw.t,
-      lat: raw.lat,
-      lng: raw.lng,
-      accuracy: finite(raw.accuracy) ? raw.accuracy : null,
-      speed: finite(raw.speed) ? raw.speed : null,
-    };
-    const out = feedOdometer(state, fix);
-    state = out.state;
-    km += out.addedKm;
-    onAdded?.(index, out.addedKm);
-  });
-  return km + settleOdometer(state).addedKm;
-}
 
 function geodesicSum(track: { lat: number; lng: number }[]): number {
   const g = Geodesic.WGS84;
@@ -266,7 +234,7 @@ function simulateTrip(count: number, fixes: OdometerFix[]): { state: OdometerSta
 function heapAfterTrip(count: number, fixes: OdometerFix[]): { heap: number; km: number } {
   const kept = simulateTrip(count, fixes);
   const heap = heapUsed();
-  return { heap, km: kept.km + (kept.state.last === null ? 0 : 0) };
+  return { heap, km: kept.km + (kept.state.leg.last === null ? 0 : 0) };
 }
 
 const pct = (x: number) => `${x >= 0 ? '+' : '−'}${Math.abs(x * 100).toFixed(2)} %`;
@@ -350,22 +318,8 @@ function driveTable(): Row[] {
   return rows;
 }
 
-function main(): void {
-  const args = process.argv.slice(2);
-  const drivesAt = args.indexOf('--drives');
-  if (drivesAt >= 0) {
-    runDriveFiles(args[drivesAt + 1] ?? '.');
-    return;
-  }
-  const writeAt = args.indexOf('--write-drives');
-  if (writeAt >= 0) {
-    writeDriveFiles(args[writeAt + 1] ?? 'drives');
-    return;
-  }
-
-  const driveRows = driveTable();
-
-  // Exact path: legs far above the stated accuracy, no speed: the total is the sum of the legs.
+/** The exact path: legs far above the stated accuracy, no speed: the total is the sum of the legs. */
+function exactPathRow(): Row {
   const track: OdometerFix[] = makeTrack(POINTS, 20240305).map((p, i) => ({
     ...p,
     t: i * 5000,
@@ -386,7 +340,16 @@ function main(): void {
       (exactOk ? 'OK' : 'MISSED'),
   );
 
-  // The recorded drive states accuracies but no speeds (as the browser): positions decide.
+  return {
+    figure: 'odometer exact-path ratio',
+    value: oursRatio.toPrecision(17),
+    goal: `|ratio - 1| < ${DISTANCE_GOAL}`,
+    ok: exactOk,
+  };
+}
+
+/** The recorded drive states accuracies but no speeds (as the browser): positions decide. */
+function recordedRow(): Row {
   const recorded = makeRecordedDrive(19);
   const recordedFixes: OdometerFix[] = recorded.fixes.map((f, i) => ({
     t: i * 5000,
@@ -415,6 +378,16 @@ function main(): void {
       (recordedOk ? 'OK' : 'MISSED'),
   );
 
+  return {
+    figure: 'odometer recorded-drive error (no speeds)',
+    value: `${pct(recordedError)} (plain sum ${pct(plainError)})`,
+    goal: `< ${RECORDED_GOAL * 100} %`,
+    ok: recordedOk,
+  };
+}
+
+/** The heap after a three-hour trip against a ten-fix one. */
+function heapRow(): Row {
   const long = DRIVE_KINDS[0].make(7).fixes;
   // Warm up so that compiled code and lazily built tables do not count as growth.
   simulateTrip(TICKS_3H, long);
@@ -432,27 +405,30 @@ function main(): void {
       (heapOk ? 'OK' : 'MISSED'),
   );
 
-  const rows: Row[] = [
-    {
-      figure: 'odometer exact-path ratio',
-      value: oursRatio.toPrecision(17),
-      goal: `|ratio - 1| < ${DISTANCE_GOAL}`,
-      ok: exactOk,
-    },
-    {
-      figure: 'odometer recorded-drive error (no speeds)',
-      value: `${pct(recordedError)} (plain sum ${pct(plainError)})`,
-      goal: `< ${RECORDED_GOAL * 100} %`,
-      ok: recordedOk,
-    },
-    ...driveRows,
-    {
-      figure: `odometer heap ratio ${TICKS_3H} vs ${TICKS_SHORT} fixes`,
-      value: heapRatio.toFixed(4) + 'x',
-      goal: `<= ${HEAP_GOAL}x`,
-      ok: heapOk,
-    },
-  ];
+  return {
+    figure: `odometer heap ratio ${TICKS_3H} vs ${TICKS_SHORT} fixes`,
+    value: heapRatio.toFixed(4) + 'x',
+    goal: `<= ${HEAP_GOAL}x`,
+    ok: heapOk,
+  };
+}
+
+function main(): void {
+  const args = process.argv.slice(2);
+  const drivesAt = args.indexOf('--drives');
+  if (drivesAt >= 0) {
+    runDriveFiles(args[drivesAt + 1] ?? '.');
+    return;
+  }
+  const writeAt = args.indexOf('--write-drives');
+  if (writeAt >= 0) {
+    writeDriveFiles(args[writeAt + 1] ?? 'drives');
+    return;
+  }
+
+  const driveRows = [...driveTable(), ...androidTable(), ...robustnessRows()];
+
+  const rows: Row[] = [exactPathRow(), recordedRow(), ...driveRows, heapRow()];
   console.log('BENCH_RESULT ' + JSON.stringify({ rows }));
 }
 

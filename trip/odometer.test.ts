@@ -9,8 +9,7 @@ import {
   type OdometerFix,
   type OdometerState,
 } from './odometer';
-
-const START = { lat: 41.0082, lng: 28.9784 };
+import { drive, metres, moved, START, straightDrive, T0 } from './odometerTestDrives';
 
 describe('geodesicMetres', () => {
   const KADIKOY = { lat: 40.9909, lng: 29.0303 };
@@ -30,63 +29,6 @@ describe('geodesicMetres', () => {
     expect(geodesicMetres(41.1, 29.2, 41.1, 29.2)).toBe(0);
   });
 });
-const T0 = Date.UTC(2026, 0, 15, 8, 0);
-
-const metres = (a: { lat: number; lng: number }, b: { lat: number; lng: number }) =>
-  Geodesic.WGS84.Inverse(a.lat, a.lng, b.lat, b.lng, Geodesic.DISTANCE).s12 as number;
-
-const moved = (p: { lat: number; lng: number }, azimuth: number, m: number) => {
-  const r = Geodesic.WGS84.Direct(p.lat, p.lng, azimuth, m);
-  return { lat: r.lat2 as number, lng: r.lon2 as number };
-};
-
-/** Feeds every fix and settles; the trip total in metres and the last state. */
-function drive(fixes: OdometerFix[]): { m: number; state: OdometerState } {
-  let state = startOdometer();
-  let km = 0;
-  for (const fix of fixes) {
-    const out = feedOdometer(state, fix);
-    expect(out.addedKm).toBeGreaterThanOrEqual(0);
-    state = out.state;
-    km += out.addedKm;
-  }
-  const settled = settleOdometer(state);
-  return { m: (km + settled.addedKm) * 1000, state: settled.state };
-}
-
-/**
- * A straight drive at `speed` m/s, one fix each 5 s; the fix's position is off by a slowly
- * turning error of `errorM` metres. Returns the fixes and the true length.
- */
-function straightDrive(opts: {
-  fixes: number;
-  speed: number;
-  accuracy: number | null;
-  withSpeed: boolean;
-  errorM?: number;
-  from?: { lat: number; lng: number };
-  t0?: number;
-}): { fixes: OdometerFix[]; trueM: number; end: { lat: number; lng: number }; tEnd: number } {
-  const fixes: OdometerFix[] = [];
-  let at = opts.from ?? START;
-  const t0 = opts.t0 ?? T0;
-  for (let i = 0; i < opts.fixes; i++) {
-    if (i > 0) at = moved(at, 30, opts.speed * 5);
-    const error = moved(at, (i * 37) % 360, opts.errorM ?? 0);
-    fixes.push({
-      t: t0 + i * 5000,
-      ...error,
-      accuracy: opts.accuracy,
-      speed: opts.withSpeed ? opts.speed : null,
-    });
-  }
-  return {
-    fixes,
-    trueM: opts.speed * 5 * (opts.fixes - 1),
-    end: at,
-    tEnd: t0 + (opts.fixes - 1) * 5000,
-  };
-}
 
 describe('feedOdometer by positions', () => {
   it.each([
@@ -111,12 +53,32 @@ describe('feedOdometer by positions', () => {
     expect(m).toBeCloseTo(trueM, 6);
   });
 
-  it('lets the positions decide without speeds (the browser), a fix far off included', () => {
-    const { fixes, trueM } = straightDrive({ fixes: 40, speed: 12, accuracy: 8, withSpeed: false });
-    const wrong = { ...fixes[20], ...moved(fixes[20], 120, 900), accuracy: 30 };
-    const { m } = drive([...fixes.slice(0, 20), wrong, ...fixes.slice(21)]);
-    const detour = metres(fixes[19], wrong) + metres(wrong, fixes[21]);
-    expect(m).toBeCloseTo(trueM - metres(fixes[19], fixes[21]) + detour, 6);
+  it.each([
+    ['the browser gives none', null],
+    ['Android reports 0 for none', 0],
+  ])(
+    'leaves out a fix 900 m off and straight back without speeds (%s): a spike',
+    (_name, speed) => {
+      const { fixes, trueM } = straightDrive({
+        fixes: 40,
+        speed: 12,
+        accuracy: 8,
+        withSpeed: false,
+      });
+      const wrong = { ...fixes[20], ...moved(fixes[20], 120, 900), accuracy: 12 };
+      const drove = [...fixes.slice(0, 20), wrong, ...fixes.slice(21)].map((f) => ({
+        ...f,
+        speed,
+      }));
+      expect(drive(drove).m).toBeCloseTo(trueM, 6);
+    },
+  );
+
+  it('counts a sharp corner without speeds: a detour that a road explains is no spike', () => {
+    const a = { t: T0, ...START, accuracy: 8, speed: null };
+    const corner = { t: T0 + 5000, ...moved(START, 0, 80), accuracy: 8, speed: null };
+    const b = { t: T0 + 10_000, ...moved(corner, 100, 80), accuracy: 8, speed: null };
+    expect(drive([a, corner, b]).m).toBeCloseTo(metres(a, corner) + metres(corner, b), 6);
   });
 });
 
@@ -281,9 +243,9 @@ describe('odometer properties', () => {
           const out = feedOdometer(state, fix);
           expect(Number.isFinite(out.addedKm) && out.addedKm >= 0).toBe(true);
           const text = JSON.stringify(out.state);
-          expect(text.length).toBeLessThan(600);
+          expect(text.length).toBeLessThan(1000);
           const restored: unknown = JSON.parse(text);
-          expect(isOdometerState(restored)).toBe(true);
+          if (!isOdometerState(restored)) throw new Error('rejected: ' + text);
           expect(restored).toEqual(out.state);
           state = restored as OdometerState;
         }
@@ -294,54 +256,25 @@ describe('odometer properties', () => {
   });
 
   it('sums every leg as the geodesic when fixes state no accuracy and no speed', () => {
+    // A road: legs of 30 m and more, turning at most 100° at a fix (no out-and-back spike).
+    const legArb = fc.record({
+      turn: fc.double({ min: -100, max: 100, noNaN: true }),
+      metres: fc.double({ min: 30, max: 2000, noNaN: true }),
+    });
     fc.assert(
-      fc.property(fc.array(fixArb, { minLength: 2, maxLength: 40 }), (steps) => {
-        const fixes = steps.map((s, i) => ({
-          // Far enough apart in time that no leg is a jump.
-          t: T0 + i * 600_000,
-          lat: START.lat + s.dLat,
-          lng: START.lng + s.dLng,
-          accuracy: null,
-          speed: null,
-        }));
+      fc.property(fc.array(legArb, { minLength: 1, maxLength: 40 }), (legs) => {
+        let at = START;
+        let heading = 0;
+        const fixes: OdometerFix[] = [{ t: T0, ...at, accuracy: null, speed: null }];
+        legs.forEach((leg, i) => {
+          heading += leg.turn;
+          at = moved(at, heading, leg.metres);
+          fixes.push({ t: T0 + (i + 1) * 600_000, ...at, accuracy: null, speed: null });
+        });
         let expected = 0;
         for (let i = 1; i < fixes.length; i++) expected += metres(fixes[i - 1], fixes[i]);
         expect(drive(fixes).m).toBeCloseTo(expected, 6);
       }),
     );
-  });
-});
-
-describe('isOdometerState', () => {
-  const fed = feedOdometer(startOdometer(), {
-    t: T0,
-    ...START,
-    accuracy: 8,
-    speed: 3,
-  }).state;
-
-  it.each([
-    ['a fresh trip', startOdometer()],
-    ['a trip with a fix', fed],
-  ])('accepts %s', (_name, value) => {
-    expect(isOdometerState(JSON.parse(JSON.stringify(value)))).toBe(true);
-  });
-
-  it.each([
-    ['null', null],
-    ['an array', []],
-    ['another layout', { ...fed, version: 1 }],
-    ['a held start without its estimate', { ...fed, held: { speed: 3, trapezoid: 7 } }],
-    ['more standing samples than it averages', { ...fed, still: { ...fed.still, count: 21 } }],
-    ['a negative standing noise', { ...fed, still: { ...fed.still, step2: -1 } }],
-    ['a negative held distance', { ...fed, speedSinceAnchorM: -1 }],
-    ['an anchor without a latitude', { ...fed, anchor: { ...fed.anchor, lat: undefined } }],
-    ['a text speed', { ...fed, last: { ...fed.last, speed: '3' } }],
-    ['a last fix without an anchor', { ...fed, anchor: null }],
-    ['a bridge without metres', { ...fed, bridge: { t: T0, speed: 3, gap: false } }],
-    ['no bridge field', { version: 1, last: null, anchor: null, speedSinceAnchorM: 0 }],
-    ['a fresh trip without its noise', { ...startOdometer(), still: undefined }],
-  ])('rejects %s', (_name, value) => {
-    expect(isOdometerState(value)).toBe(false);
   });
 });

@@ -8,7 +8,7 @@ import { isRecord } from '../store/selectors';
 import {
   isFiniteNumber,
   isNonNegative,
-  isOdometerState,
+  readOdometerState,
   startOdometer,
   type OdometerState,
 } from './odometer';
@@ -43,7 +43,11 @@ const MARKERS = [
 function readValues(v: unknown): TrackerValues | null {
   if (!isRecord(v)) return null;
   if (!MARKERS.every((name) => isCoordinate(v[name]))) return null;
-  if (!isNonNegative(v.KonumKm) || !isNonNegative(v.lastLegKm)) return null;
+  if (!isNonNegative(v.KonumKm) || !isNonNegative(v.lastLegKm)) {
+    // A total that is not a finite number of 0 or more (JSON keeps NaN as null) is mended, so
+    // that the task can still be finished: 0 from here on, and the log says so.
+    doLog('Kayıtlı yolculuğun mesafesi okunamadı, 0 alındı.');
+  }
   return {
     markerStartLat: v.markerStartLat as TrackerCoordinate,
     markerStartLng: v.markerStartLng as TrackerCoordinate,
@@ -51,8 +55,8 @@ function readValues(v: unknown): TrackerValues | null {
     markerNowLng: v.markerNowLng as TrackerCoordinate,
     markerPreLat: v.markerPreLat as TrackerCoordinate,
     markerPreLng: v.markerPreLng as TrackerCoordinate,
-    KonumKm: v.KonumKm,
-    lastLegKm: v.lastLegKm,
+    KonumKm: isNonNegative(v.KonumKm) ? v.KonumKm : 0,
+    lastLegKm: isNonNegative(v.lastLegKm) ? v.lastLegKm : 0,
   };
 }
 
@@ -69,9 +73,10 @@ export function parseSavedTrip(text: string): SavedTrip | null {
   if (typeof taskId !== 'string' || taskId === '' || typeof driverId !== 'string') return null;
   const values = readValues(parsed.values);
   if (values === null) return null;
-  // The distance so far is what counts. An odometer of another layout (an app update in the
-  // middle of a trip) starts again from the next fix; the total stays.
-  const odometer = isOdometerState(parsed.odometer) ? parsed.odometer : startOdometer();
+  // The distance so far is what counts. The odometer of the layout before is taken up; one of
+  // another layout (an app update in the middle of a trip) starts again from the next fix; the
+  // total stays.
+  const odometer = readOdometerState(parsed.odometer) ?? startOdometer();
   const lastFixTime = isNonNegative(parsed.lastFixTime) ? parsed.lastFixTime : 0;
   const given = parsed.taskValue;
   const taskValue =

@@ -34,20 +34,31 @@ describe('toFix', () => {
       { t: 1000, lat: 41, lng: 29, accuracy: 8, speed: 3 },
     ],
     [
-      'no accuracy, no speed, no time stamp',
-      record({ latitude: 41, longitude: 29 }),
-      { t: 5, lat: 41, lng: 29, accuracy: null, speed: null },
+      'no speed, no time stamp',
+      record({ latitude: 41, longitude: 29, accuracy: 12 }),
+      { t: 5, lat: 41, lng: 29, accuracy: 12, speed: null },
     ],
     [
       'a negative speed (Android: unknown)',
-      record({ latitude: 41, longitude: 29, speed: -1 }, 9),
-      { t: 9, lat: 41, lng: 29, accuracy: null, speed: null },
+      record({ latitude: 41, longitude: 29, accuracy: 12, speed: -1 }, 9),
+      { t: 9, lat: 41, lng: 29, accuracy: 12, speed: null },
     ],
     [
       'a longitude of 0',
-      record({ latitude: 41, longitude: 0 }, 9),
+      record({ latitude: 41, longitude: 0, accuracy: 12 }, 9),
       expect.objectContaining({ lng: 0 }),
     ],
+    [
+      'no accuracy (none stated)',
+      record({ latitude: 41, longitude: 29 }, 9),
+      { t: 9, lat: 41, lng: 29, accuracy: null, speed: null },
+    ],
+    ['a negative accuracy', record({ latitude: 41, longitude: 29, accuracy: -1 }, 9), null],
+    ['an accuracy of NaN', record({ latitude: 41, longitude: 29, accuracy: NaN }, 9), null],
+    ['a latitude of 91', record({ latitude: 91, longitude: 29, accuracy: 5 }, 9), null],
+    ['a longitude of 181', record({ latitude: 41, longitude: 181, accuracy: 5 }, 9), null],
+    ['an infinite longitude', record({ latitude: 41, longitude: Infinity, accuracy: 5 }, 9), null],
+    ['a speed of NaN', record({ latitude: 41, longitude: 29, accuracy: 5, speed: NaN }, 9), null],
     ['a latitude of 0', record({ latitude: 0, longitude: 29 }, 9), null],
     ['the start-up text', record({ latitude: '0', longitude: '0' }, 9), null],
     ['a latitude that is not a number', record({ latitude: Number.NaN, longitude: 29 }, 9), null],
@@ -55,6 +66,18 @@ describe('toFix', () => {
     ['no record', null, null],
   ])('%s', (_name, input, expected) => {
     expect(toFix(input, 5)).toEqual(expected);
+  });
+
+  it('logs a broken value once, however many records carry it', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof import('./tracker')>('./tracker');
+      for (let i = 0; i < 3; i++) {
+        expect(fresh.toFix(record({ latitude: 91, longitude: 29, accuracy: 5 }, i), 5)).toBeNull();
+      }
+    });
+    expect(log.mock.calls.filter(([line]) => String(line).includes('geçersiz'))).toHaveLength(1);
+    log.mockRestore();
   });
 });
 

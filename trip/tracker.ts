@@ -1,6 +1,7 @@
 // The trip's values as plain data: the three markers, the total and the last leg, with the
 // odometer that decides what each delivered fix adds. No React, no timers, no store.
 import { doFormatText } from '../common/format';
+import { doLog } from '../common/log';
 import type { Coordinate, PositionRecord } from '../store/types';
 import {
   feedOdometer,
@@ -51,25 +52,49 @@ export function isZeroCoordinate(value: unknown): boolean {
   return value === 0 || value === '0';
 }
 
-const orNull = (v: unknown): number | null => (isNonNegative(v) ? v : null);
+/** What makes a delivered position unusable, or null when it is usable. */
+function badValue(coords: Record<string, unknown>): string | null {
+  const { latitude, longitude, accuracy, speed } = coords;
+  if (!isFiniteNumber(latitude) || Math.abs(latitude) > 90) return 'enlem';
+  if (!isFiniteNumber(longitude) || Math.abs(longitude) > 180) return 'boylam';
+  // No accuracy at all is none stated (the odometer then lets positions decide leg by leg); one
+  // that is there but not a finite number of 0 or more is a fault.
+  if (accuracy !== null && accuracy !== undefined && !isNonNegative(accuracy)) return 'doğruluk';
+  // Android reports a missing speed as 0 (or, on some phones, below 0): none, not a fault.
+  if (speed !== null && speed !== undefined && !isFiniteNumber(speed)) return 'hız';
+  return null;
+}
+
+// A broken or mock provider sends such values on every fix: the log says so once a run.
+let badValueLogged = false;
 
 /**
- * A delivered position record as the odometer takes it, or null when it carries no usable fix
- * (coordinates missing or not numbers, or a latitude of 0, which the feed never gives for a real
- * fix). A missing time stamp reads as `now`; a missing or negative accuracy or speed as none.
+ * A delivered position record as the odometer takes it, or null when it carries no usable fix:
+ * coordinates missing, not finite numbers or beyond ±90 / ±180, a latitude of 0 (the feed never
+ * gives it for a real fix), an accuracy that is not finite or negative, or a speed that is not
+ * finite. Such a record is logged once. A missing time stamp reads as `now`; a missing accuracy
+ * as none stated; a missing or negative speed as none.
  */
 export function toFix(record: unknown, now: number): OdometerFix | null {
   if (record === null || typeof record !== 'object') return null;
   const { coords, timestamp } = record as Partial<PositionRecord>;
   if (coords === null || typeof coords !== 'object') return null;
+  // The feed's start-up value (the number or the text 0) and a record without coordinates are
+  // no fix, not a fault.
+  if (isZeroCoordinate(coords.latitude) || coords.latitude === undefined) return null;
+  const bad = badValue(coords as Record<string, unknown>);
+  if (bad !== null) {
+    if (!badValueLogged) doLog('Konum sayılmadı: geçersiz ' + bad + ' değeri.');
+    badValueLogged = true;
+    return null;
+  }
   const { latitude, longitude, accuracy, speed } = coords;
-  if (!isFiniteNumber(latitude) || !isFiniteNumber(longitude) || latitude === 0) return null;
   return {
     t: isFiniteNumber(timestamp) ? timestamp : now,
     lat: latitude,
     lng: longitude,
-    accuracy: orNull(accuracy),
-    speed: orNull(speed),
+    accuracy: isNonNegative(accuracy) ? accuracy : null,
+    speed: isNonNegative(speed) ? speed : null,
   };
 }
 

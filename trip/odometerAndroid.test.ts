@@ -1,0 +1,162 @@
+// The odometer on what Android phones deliver: a speed of 0 for none, car-park waits, cell
+// fixes alone, gaps, scaled speeds and broken values.
+import * as fc from 'fast-check';
+import { feedOdometer, startOdometer, type OdometerFix } from './odometer';
+import {
+  carParkWait,
+  drive,
+  metres,
+  moved,
+  noise,
+  START,
+  straightDrive,
+  T0,
+} from './odometerTestDrives';
+
+describe('a speed of 0 is no speed', () => {
+  it.each([
+    ['none', null],
+    ['0', 0],
+  ])('counts exact fixes stating 20 m at 16–25 m/s that report %s: every leg', (_name, speed) => {
+    const fixes: OdometerFix[] = [];
+    let at = START;
+    for (let i = 0; i < 120; i++) {
+      fixes.push({ t: T0 + i * 5000, ...at, accuracy: 20, speed });
+      at = moved(at, 40 + ((i * 7) % 20), 5 * (16 + ((i * 13) % 10)));
+    }
+    let expected = 0;
+    for (let i = 1; i < fixes.length; i++) expected += metres(fixes[i - 1], fixes[i]);
+    expect(Math.abs(drive(fixes).m / expected - 1)).toBeLessThan(1e-9);
+  });
+
+  it('bridges a Wi-Fi fix without a speed among GNSS fixes with one: the speeds count', () => {
+    const { fixes, trueM } = straightDrive({ fixes: 40, speed: 12, accuracy: 8, withSpeed: true });
+    const wifi = (f: OdometerFix): OdometerFix => ({
+      ...f,
+      ...moved(f, 200, 40),
+      accuracy: 45,
+      speed: 0,
+    });
+    const drove = fixes.map((f, i) => (i % 4 === 2 ? wifi(f) : f));
+    expect(drive(drove).m).toBeCloseTo(trueM, 0);
+  });
+});
+
+describe('a standing car', () => {
+  it.each(['noisy', 'none', 'zero'] as const)(
+    'adds less than 30 m in 2 h in a car park, speeds %s',
+    (speed) => {
+      fc.assert(
+        fc.property(fc.integer({ min: 1, max: 1e6 }), (seed) => {
+          expect(drive(carParkWait(seed, 120, speed)).m).toBeLessThan(30);
+        }),
+        { numRuns: 4 },
+      );
+    },
+  );
+
+  it.each([
+    ['with speeds', true],
+    ['without speeds', false],
+  ])('counts the drive out after a long wait (%s)', (_name, withSpeed) => {
+    const wait = carParkWait(7, 60, withSpeed ? 'noisy' : 'none');
+    const tOut = wait[wait.length - 1].t + 5000;
+    const out = straightDrive({ fixes: 60, speed: 10, accuracy: 8, withSpeed, t0: tOut });
+    const { m } = drive([...wait, ...out.fixes]);
+    // The drive out starts where the car stood; its first leg from there is the straight line.
+    const trueM = out.trueM + metres(START, out.fixes[0]);
+    expect(Math.abs(m / trueM - 1)).toBeLessThan(0.02);
+  });
+});
+
+describe('poor fixes only', () => {
+  /** A drive whose every fix states 300 m (cell positions), off by up to that much. */
+  const cellDrive = (withSpeed: boolean) => {
+    const gauss = noise(11);
+    const { fixes, trueM } = straightDrive({ fixes: 400, speed: 20, accuracy: 300, withSpeed });
+    const off = fixes.map((f) => ({ ...f, ...moved(f, 360 * Math.abs(gauss()), 100) }));
+    return { fixes: off, trueM };
+  };
+
+  it('counts by their speeds, within 1 %', () => {
+    const { fixes, trueM } = cellDrive(true);
+    expect(Math.abs(drive(fixes).m / trueM - 1)).toBeLessThan(0.01);
+  });
+
+  it('counts by their positions without speeds, within 10 %', () => {
+    const { fixes, trueM } = cellDrive(false);
+    expect(Math.abs(drive(fixes).m / trueM - 1)).toBeLessThan(0.1);
+  });
+});
+
+describe('odometer bounds', () => {
+  it('counts across a gap at least the straight line', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 20, max: 600 }),
+        fc.double({ min: 0, max: 30, noNaN: true }),
+        fc.double({ min: 0, max: 30, noNaN: true }),
+        fc.double({ min: 0.05, max: 0.9, noNaN: true }),
+        (gapS, v0, v1, share) => {
+          // A line a car can cover in the gap (farther is a jump: a wrong fix, not a gap).
+          const lineM = share * Math.min(70, Math.max(v0, v1) + 1.5 * gapS) * gapS;
+          const a = { t: T0, ...START, accuracy: 8, speed: v0 };
+          const b = { t: T0 + gapS * 1000, ...moved(START, 70, lineM), accuracy: 8, speed: v1 };
+          expect(drive([a, b]).m).toBeGreaterThanOrEqual(metres(a, b) - 1e-6);
+        },
+      ),
+    );
+  });
+
+  it('counts the line to a last fix without a speed that the speeds bridged, at the finish', () => {
+    const a = { t: T0, ...START, accuracy: 8, speed: 10 };
+    const b = { t: T0 + 25_000, ...moved(START, 70, 200), accuracy: 30, speed: 0 };
+    expect(drive([a, b]).m).toBeGreaterThanOrEqual(metres(a, b) - 1e-6);
+  });
+
+  it('costs no more than the scale of a speed scaled by up to ±3 %', () => {
+    fc.assert(
+      fc.property(fc.double({ min: 0.97, max: 1.03, noNaN: true }), (scale) => {
+        const { fixes, trueM } = straightDrive({
+          fixes: 120,
+          speed: 14,
+          accuracy: 10,
+          withSpeed: true,
+          errorM: 6,
+        });
+        const scaled = fixes.map((f) => ({ ...f, speed: (f.speed ?? 0) * scale }));
+        expect(Math.abs(drive(scaled).m / trueM - 1)).toBeLessThanOrEqual(
+          Math.abs(scale - 1) + 1e-3,
+        );
+      }),
+    );
+  });
+
+  const hostile = fc.oneof(
+    fc.constantFrom(Number.NaN, Infinity, -Infinity, -1, 91, -91, 181, -181, 1e308),
+    fc.double({ noNaN: false }),
+  );
+
+  it('leaves the state as it was and adds 0 for a fix with an unusable value', () => {
+    const { fixes } = straightDrive({ fixes: 10, speed: 12, accuracy: 8, withSpeed: true });
+    const state = fixes.reduce((s, f) => feedOdometer(s, f).state, startOdometer());
+    fc.assert(
+      fc.property(fc.constantFrom('lat', 'lng', 'accuracy', 'speed', 't'), hostile, (key, v) => {
+        const bad = { ...fixes[9], t: fixes[9].t + 5000, [key]: v };
+        const out = feedOdometer(state, bad);
+        const usable =
+          Number.isFinite(v) &&
+          (key === 'lat'
+            ? Math.abs(v) <= 90
+            : key === 'lng'
+              ? Math.abs(v) <= 180
+              : key === 't' || v >= 0);
+        if (!usable) {
+          expect(out.addedKm).toBe(0);
+          expect(out.state).toBe(state);
+        }
+        expect(Number.isFinite(out.addedKm) && out.addedKm >= 0).toBe(true);
+      }),
+    );
+  });
+});

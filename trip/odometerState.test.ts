@@ -1,0 +1,87 @@
+import {
+  feedOdometer,
+  isOdometerState,
+  readOdometerState,
+  settleOdometer,
+  startOdometer,
+  type OdometerState,
+} from './odometer';
+import { moved, START, T0 } from './odometerTestDrives';
+import { START_LEG } from './odometerTypes';
+
+describe('isOdometerState', () => {
+  const fed = feedOdometer(startOdometer(), {
+    t: T0,
+    ...START,
+    accuracy: 8,
+    speed: 3,
+  }).state;
+  const leg = fed.leg;
+  const withLeg = (change: object) => ({ ...fed, leg: { ...leg, ...change } });
+
+  it.each([
+    ['a fresh trip', startOdometer()],
+    ['a trip with a fix', fed],
+  ])('accepts %s', (_name, value) => {
+    expect(isOdometerState(JSON.parse(JSON.stringify(value)))).toBe(true);
+  });
+
+  it.each([
+    ['null', null],
+    ['an array', []],
+    ['another layout', { ...fed, version: 1 }],
+    ['a held start without its estimate', withLeg({ held: { speed: 3, trapezoid: 7 } })],
+    ['more standing samples than it averages', withLeg({ still: { ...leg.still, count: 21 } })],
+    ['a negative standing noise', withLeg({ still: { ...leg.still, step2: -1 } })],
+    ['a negative held distance', withLeg({ speedSinceAnchorM: -1 })],
+    ['an anchor without a latitude', withLeg({ anchor: { ...leg.anchor, lat: undefined } })],
+    ['a text speed', withLeg({ last: { ...leg.last, speed: '3' } })],
+    ['a last fix without an anchor', withLeg({ anchor: null })],
+    ['a bridge without metres', withLeg({ bridge: { t: T0, speed: 3, gap: false } })],
+    ['a latitude beyond the pole', withLeg({ last: { ...leg.last, lat: 91 } })],
+    ['a standing cluster without its time', { ...fed, rest: { ...fed.rest, since: null } }],
+    ['a spike point with a text accuracy', { ...fed, prior: { ...START, accuracy: '8' } }],
+    ['a negative debt', { ...fed, debtM: -1 }],
+    ['no leg', { ...fed, leg: undefined }],
+    [
+      'a fresh trip without its noise',
+      { ...startOdometer(), leg: { ...START_LEG, still: undefined } },
+    ],
+  ])('rejects %s', (_name, value) => {
+    expect(isOdometerState(value)).toBe(false);
+  });
+});
+
+describe('readOdometerState', () => {
+  // The layout an app update before this one saved: the leg rule's values at the top level.
+  const layout2 = {
+    version: 2,
+    last: { t: T0, ...START, accuracy: 8, speed: 3 },
+    before: null,
+    anchor: { t: T0, ...START, accuracy: 8 },
+    speedSinceAnchorM: 12.5,
+    bridge: null,
+    still: { speed2: 0.02, step2: 4, count: 3 },
+    held: null,
+  };
+
+  it('takes up the layout before, and goes on counting from its last fix', () => {
+    const state = readOdometerState(JSON.parse(JSON.stringify(layout2)));
+    expect(state).not.toBeNull();
+    expect(isOdometerState(state)).toBe(true);
+    expect(state?.leg.anchor).toEqual(layout2.anchor);
+    expect(state?.leg.still).toEqual(layout2.still);
+    const next = { t: T0 + 5000, ...moved(START, 30, 15), accuracy: 8, speed: 3 };
+    const fed = feedOdometer(state as OdometerState, next);
+    const km = fed.addedKm + settleOdometer(fed.state).addedKm;
+    expect(km * 1000).toBeCloseTo(15, 0);
+  });
+
+  it.each([
+    ['a broken layout 2', { ...layout2, still: null }],
+    ['layout 1', { version: 1, last: null, anchor: null, speedSinceAnchorM: 0 }],
+    ['a text', 'odometer'],
+  ])('gives null for %s', (_name, value) => {
+    expect(readOdometerState(value)).toBeNull();
+  });
+});
