@@ -1,7 +1,16 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { DEMO_DRIVERS } from '../server/seed';
 
-export const SERVICE_URL = `http://127.0.0.1:${process.env.E2E_PORT || 8931}`;
+/**
+ * This worker's own local service: globalSetup.ts starts one for each parallel worker, and a
+ * worker takes the one of its parallel index.
+ */
+export const SERVICE_URL =
+  (process.env.E2E_SERVICE_URLS ?? '').split(' ').filter(Boolean)[
+    Number(process.env.TEST_PARALLEL_INDEX ?? 0)
+  ] ?? 'http://127.0.0.1:8931';
+// For code that builds the service's address from its port.
+process.env.E2E_PORT = new URL(SERVICE_URL).port;
 
 export interface RecordedRequest {
   path: string;
@@ -61,8 +70,15 @@ export async function signIn(page: Page, driver: Driver = DEMO_DRIVERS[0]): Prom
   await expect(page.getByText('Hoşgeldiniz')).toBeVisible();
 }
 
-/** Every test starts from the seed data with no faults and an empty request record. */
+/**
+ * Pages open this worker's service, and every test starts from the seed data with no faults and
+ * an empty request record.
+ */
 export const test = base.extend<{ service: ServiceHooks }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
+  baseURL: async ({}, provide) => {
+    await provide(`${SERVICE_URL}/`);
+  },
   service: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
     async ({}, use) => {
