@@ -4,6 +4,7 @@
 // answered with its status, and its connection closed, before anything is read or changed.
 import type { FastifyError, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import { MIMEType } from 'node:util';
+import { apiPathOf } from './paths';
 import { ERR, refusal } from './refusal';
 
 /** Headers every answer of the service carries: no type guessing, no framing by other origins. */
@@ -93,15 +94,6 @@ function refusalOf(request: FastifyRequest, limit: number): Refused | undefined 
   return undefined;
 }
 
-/** The request's path without its query, as the service's log names it. */
-export function pathOf(request: FastifyRequest): string {
-  try {
-    return new URL(request.url, 'http://localhost').pathname;
-  } catch {
-    return '/';
-  }
-}
-
 /**
  * Answers a refused request with its status and closes the connection; nothing else happens.
  * Whatever the client still sends is read and dropped, within the request's time limit.
@@ -112,7 +104,7 @@ export function refuse(
   { status, code, description }: Refused,
   log: (line: string) => void,
 ): FastifyReply {
-  log(`${request.method} ${pathOf(request)} → ${status} reddedildi: ${description}`);
+  log(`${request.method} ${apiPathOf(request)} → ${status} reddedildi: ${description}`);
   request.raw.resume();
   return reply.code(status).header('Connection', 'close').send(refusal(code, description));
 }

@@ -5,7 +5,8 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { refusingTooLarge } from './guard';
-import { ERR, Refusal, refusal, success } from './refusal';
+import { apiPathOf } from './paths';
+import { ERR, Refusal, refusal, success, type Envelope } from './refusal';
 import {
   BODY,
   degreesOf,
@@ -121,11 +122,20 @@ export function registerOperations(
           );
       }
       log(
-        `Beklenmeyen hata (${operationPath(request)}): ${error instanceof Error ? error.message : String(error)}`,
+        `Beklenmeyen hata (${apiPathOf(request)}): ${error instanceof Error ? error.message : String(error)}`,
       );
       return reply.code(500).send(refusal(ERR.server, 'Sunucu hatası.'));
     }),
   );
+
+  // The service's line for every answer (a refusal before the body was read has its own).
+  api.addHook('preSerialization', async (request, reply, payload: Envelope) => {
+    if (reply.getHeader('Connection') !== 'close') {
+      const outcome = payload.IsSuccess ? 'OK' : `ErrorCode ${String(payload.ErrorCode)}`;
+      log(`${request.method} ${apiPathOf(request)} → ${reply.statusCode} ${outcome}`);
+    }
+    return payload;
+  });
 
   api.post<{ Body: SignInBody }>(
     '/Token/GetToken',

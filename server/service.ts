@@ -10,7 +10,8 @@ import { registerOperations } from './operations';
 import { ERR, refusal } from './refusal';
 import { schemaKeywords, VALIDATOR_OPTIONS } from './schemas';
 import { ServiceData } from './serviceData';
-import { API_PREFIX, registerFaults, registerNoTestHooks, registerTestHooks } from './testHooks';
+import { API_PREFIX } from './paths';
+import { registerFaults, registerNoTestHooks, registerTestHooks } from './testHooks';
 import { registerWebApp } from './webApp';
 
 export { API_PREFIX };

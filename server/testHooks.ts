@@ -3,10 +3,9 @@
 // next answers of an endpoint, and the expiry of every token.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { refusingTooLarge } from './guard';
+import { API_PREFIX, apiPathOf, pathOf } from './paths';
 import { failedField } from './schemas';
 import { FAULT_KINDS, type Fault, type FaultKind, type ServiceData } from './serviceData';
-
-export const API_PREFIX = '/VipApi/api/';
 
 /** Fault bodies that stand for a broken service; none of them lets the request change data. */
 const FAULT_REPLIES: Record<
@@ -41,15 +40,6 @@ declare module 'fastify' {
     fault: Fault | null;
   }
 }
-
-/** The API path after /VipApi/api/, as the request record and the faults name it. */
-export const apiPathOf = (request: FastifyRequest): string => {
-  try {
-    return new URL(request.url, 'http://localhost').pathname.slice(API_PREFIX.length);
-  } catch {
-    return '';
-  }
-};
 
 export interface FaultOptions {
   /** Whether API requests are recorded (the test hooks are on). */
@@ -182,7 +172,7 @@ export function registerTestHooks(
   });
 
   const noHook = (request: FastifyRequest, reply: FastifyReply) => {
-    const name = new URL(request.url, 'http://localhost').pathname.slice('/__test/'.length);
+    const name = pathOf(request).slice('/__test/'.length);
     return reply.code(404).send({ ok: false, error: `no test hook ${request.method} ${name}` });
   };
   hooks.all('/', noHook);
