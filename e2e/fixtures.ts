@@ -9,8 +9,6 @@ export const SERVICE_URL =
   (process.env.E2E_SERVICE_URLS ?? '').split(' ').filter(Boolean)[
     Number(process.env.TEST_PARALLEL_INDEX ?? 0)
   ] ?? 'http://127.0.0.1:8931';
-// For code that builds the service's address from its port.
-process.env.E2E_PORT = new URL(SERVICE_URL).port;
 
 export interface RecordedRequest {
   path: string;
