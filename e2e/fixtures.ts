@@ -3,12 +3,13 @@ import { DEMO_DRIVERS } from '../server/seed';
 
 /**
  * This worker's own local service: globalSetup.ts starts one for each parallel worker, and a
- * worker takes the one of its parallel index.
+ * worker takes the one of its parallel index. Without them, a port nothing listens on: every
+ * call fails at once rather than reaching some other service.
  */
 export const SERVICE_URL =
   (process.env.E2E_SERVICE_URLS ?? '').split(' ').filter(Boolean)[
     Number(process.env.TEST_PARALLEL_INDEX ?? 0)
-  ] ?? 'http://127.0.0.1:8931';
+  ] ?? 'http://127.0.0.1:1';
 
 export interface RecordedRequest {
   path: string;
