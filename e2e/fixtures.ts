@@ -59,14 +59,22 @@ export type ServiceHooks = typeof serviceHooks;
 
 export type Driver = (typeof DEMO_DRIVERS)[number];
 
-/** Signs in through the form and waits for the tab bar's home screen. */
+/**
+ * Signs in through the form and waits for the tab bar's home screen, and until the service has
+ * the task list request that the home screen sends when it first shows: what the test does next
+ * (expiring the tokens, a fault) then never overtakes it, however busy the machine.
+ */
 export async function signIn(page: Page, driver: Driver = DEMO_DRIVERS[0]): Promise<void> {
+  const listed = (await serviceHooks.requestsTo('Driver/UserTaskList')).length;
   await page.goto('/');
   await page.getByLabel('Kullanıcı Adı').fill(driver.userCode);
   await page.getByLabel('Şifre', { exact: true }).fill(driver.password);
   await page.getByLabel('Firma Kodu').fill(driver.firmCode);
   await page.getByText('GİRİŞ', { exact: true }).click();
   await expect(page.getByText('Hoşgeldiniz')).toBeVisible();
+  await expect
+    .poll(async () => (await serviceHooks.requestsTo('Driver/UserTaskList')).length)
+    .toBeGreaterThan(listed);
 }
 
 /**

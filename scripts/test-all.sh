@@ -10,7 +10,7 @@ step() {
   shift
   echo "== $name"
   "$@"
-  echo "   $name: $((SECONDS - began)) s"
+  echo "== $name: $((SECONDS - began)) s"
 }
 
 step typecheck npx tsc --noEmit
@@ -21,4 +21,4 @@ step unit npx jest --ci --json --outputFile=test-results/jest.json
 step "android manifest" node scripts/check-android-manifest.mjs
 PLAYWRIGHT_JSON_OUTPUT_NAME="$PWD/test-results/e2e.json" step browser node scripts/e2e.mjs --reporter=list,json
 node scripts/test-summary.mjs
-echo "   all: $SECONDS s"
+echo "== all: $SECONDS s"

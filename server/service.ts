@@ -128,6 +128,8 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
       ),
     },
     forceCloseConnections: true,
+    // A HEAD is answered where a route takes it (the web app), not by every GET route.
+    exposeHeadRoutes: false,
     ajv: { customOptions: VALIDATOR_OPTIONS, plugins: [schemaKeywords] },
     // An address that does not decode.
     frameworkErrors: (_error, _request, reply) => {
