@@ -1,4 +1,7 @@
-/** Two projects: the app under jest-expo (Android preset), the local service under plain Node. */
+/**
+ * Two projects: the app under jest-expo (Android preset); the local service and the build scripts
+ * under plain Node.
+ */
 module.exports = {
   // On a fresh machine Babel's cache is cold and the first render of a whole screen transforms
   // hundreds of modules inside its test; 5 s is too little for that on an 8-core CI box.
@@ -24,7 +27,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

@@ -1,10 +1,24 @@
 // Metro's settings: Expo's, with requires inlined, so that a module runs when its import is
 // first used rather than when the bundle starts: the phone's start-up runs only what the first
 // screen needs.
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// Metro keeps transformed files in a cache under the system's temporary folder, shared by every
+// build on the machine, and keys them on the file and the transformer's settings only. The
+// build's EXPO_PUBLIC_ values (the service address, the diagnostic flag) are inlined into the
+// files, so they join the key: two builds with different values never share a transformed file,
+// at the same time or one after the other, and a build with the same values reuses the cache.
+const BUILD_VARIABLES = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+config.cacheVersion = createHash('sha256')
+  .update(JSON.stringify([config.cacheVersion, BUILD_VARIABLES]))
+  .digest('hex');
 const expoTransformOptions = config.transformer.getTransformOptions;
 
 config.transformer.getTransformOptions = async (...args) => {

@@ -1,21 +1,20 @@
 import { defineConfig } from '@playwright/test';
 
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const port = process.env.E2E_PORT || '8931';
 
 export default defineConfig({
   testDir: '.',
   testMatch: '*.spec.ts',
-  // One local service with shared demo data: tests run one after another.
-  workers: 1,
-  fullyParallel: false,
+  // Tests run in parallel workers, each with a local service and demo data of its own
+  // (globalSetup.ts); every test starts from the seed (fixtures.ts).
+  workers: Number(process.env.E2E_WORKERS) || 6,
+  fullyParallel: true,
   timeout: 120_000,
   expect: { timeout: 10_000 },
   globalSetup: './globalSetup.ts',
   outputDir: '../test-results/e2e',
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 412, height: 915 },
     locale: 'tr-TR',
     timezoneId: 'Europe/Istanbul',

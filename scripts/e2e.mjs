@@ -1,38 +1,32 @@
-// Browser tests: exports the web app pointed at the local service, then runs Playwright against
-// Debian's Chromium. Extra arguments go to Playwright (e.g. a spec file).
+// Browser tests: exports the web app once, then runs Playwright against Debian's Chromium with
+// the test files spread over parallel workers, each worker with a local service of its own
+// (e2e/globalSetup.ts). Extra arguments go to Playwright (e.g. a spec file).
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { EXPO_ENV, exportApp, localServiceUrl } from './expoExport.mjs';
 import { ensureChromium } from './find-chromium.mjs';
-import { freePort } from './freePort.mjs';
 
-const port = Number(process.env.E2E_PORT) || (await freePort());
-const webDir = `dist/e2e-web-${port}`;
+// The build calls a port nothing listens on; each worker's service serves a copy of it that
+// calls that service's own address instead.
+const BUILD_SERVICE_URL = localServiceUrl(1);
+const webDir = `dist/e2e-web-${process.pid}`;
 
 const chromium = ensureChromium();
 const env = {
   ...process.env,
   ...EXPO_ENV,
   CHROMIUM_PATH: chromium,
-  E2E_PORT: String(port),
   E2E_WEB_DIR: webDir,
+  E2E_BUILD_SERVICE_URL: BUILD_SERVICE_URL,
 };
 // A diagnosis build: the trip test waits for the progress line of the stored position.
-exportApp({
-  platform: 'web',
-  outDir: webDir,
-  serviceUrl: localServiceUrl(port),
-  diagnosticLog: true,
-});
+exportApp({ platform: 'web', outDir: webDir, serviceUrl: BUILD_SERVICE_URL, diagnosticLog: true });
 let failed = false;
 try {
   execFileSync(
     'npx',
     ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
-    {
-      stdio: 'inherit',
-      env,
-    },
+    { stdio: 'inherit', env },
   );
 } catch {
   failed = true;

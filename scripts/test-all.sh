@@ -4,11 +4,21 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 
-echo "== typecheck"; npx tsc --noEmit
-echo "== lint"; npx eslint .
-echo "== format"; npx prettier --check . > /dev/null
+# Runs one step under its name and says how long it took.
+step() {
+  local name=$1 began=$SECONDS
+  shift
+  echo "== $name"
+  "$@"
+  echo "== $name: $((SECONDS - began)) s"
+}
+
+step typecheck npx tsc --noEmit
+step lint npx eslint .
+step format bash -c 'npx prettier --check . > /dev/null'
 mkdir -p test-results
-echo "== unit"; npx jest --ci --json --outputFile=test-results/jest.json
-echo "== android manifest"; node scripts/check-android-manifest.mjs
-echo "== browser"; PLAYWRIGHT_JSON_OUTPUT_NAME="$PWD/test-results/e2e.json" node scripts/e2e.mjs --reporter=list,json
+step unit npx jest --ci --json --outputFile=test-results/jest.json
+step "android manifest" node scripts/check-android-manifest.mjs
+PLAYWRIGHT_JSON_OUTPUT_NAME="$PWD/test-results/e2e.json" step browser node scripts/e2e.mjs --reporter=list,json
 node scripts/test-summary.mjs
+echo "== all: $SECONDS s"

@@ -235,6 +235,36 @@ describe('the service refuses, changing nothing', () => {
   });
 });
 
+/** Writes `text` on a connection of its own and resolves with all that came back. */
+function rawExchange(port: number, text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let reply = '';
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(text));
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (reply += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(reply));
+    setTimeout(() => socket.destroy(), 5000).unref();
+  });
+}
+
+describe('a body whose length is not one', () => {
+  it.each([
+    ['two lengths', `Content-Length: ${closeBody.length}\r\nContent-Length: 2\r\n`],
+    ['the same length twice', `Content-Length: ${closeBody.length}\r\n`.repeat(2)],
+    ['a length beside chunked', `Content-Length: 2\r\nTransfer-Encoding: chunked\r\n`],
+  ])('is refused with 400, changing nothing: %s', async (_name, lengths) => {
+    const before = await visibleState();
+    const reply = await rawExchange(
+      t.service.port,
+      `POST ${API_PREFIX}Driver/VipTaskClose HTTP/1.1\r\nHost: ${own}\r\n` +
+        `Content-Type: application/json\r\nToken: ${token}\r\n${lengths}\r\n${closeBody}`,
+    );
+    expect(reply).toMatch(/^HTTP\/1\.1 400/);
+    expect(await visibleState()).toEqual(before);
+  });
+});
+
 describe('time limits', () => {
   let quick: TestService;
   beforeAll(async () => {

@@ -11,7 +11,7 @@ import {
   type TaskStatus,
 } from './seed';
 import { TASK_DETAIL_FIELDS } from '../store/taskFields';
-import { ERR, Refusal, readAmount } from './fields';
+import { ERR, Refusal } from './refusal';
 
 /** Photos are Base64 texts of at most 900 KB (an 800-wide JPEG is about a tenth of that). */
 export const MAX_PHOTO_CHARS = 900 * 1024;
@@ -32,6 +32,16 @@ const PHOTO_TITLES: Record<PhotoName, string> = {
 };
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+const DECIMAL = /^\d+(?:[.,]\d+)?$/;
+
+/** A non-negative amount or reading sent as a number or as its text; null when it reads as none. */
+export function readAmount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? value : null;
+  if (typeof value === 'string' && DECIMAL.test(value.trim())) {
+    return Number(value.trim().replace(',', '.'));
+  }
+  return null;
+}
 
 interface Task extends SeedTask {
   progress: TaskProgress;
