@@ -279,20 +279,35 @@ describe('started by the system for the background task alone', () => {
     expect(engine.viewFor(TASK).KonumKm).toBeCloseTo(1.25 + km(ZIGZAG[0], ZIGZAG[1]), 9);
   });
 
-  it.each([
-    ['the task was finished elsewhere', '7', detailReply(TASK, 'finished')],
-    ['another driver signs in', '8', detailReply(TASK, 'running')],
-  ])('stops counting when %s', async (_name, driverId, detail) => {
-    await savedTripOf(driverId);
+  it('stops counting when the task was finished elsewhere', async () => {
+    await savedTripOf('7');
     coldStart();
     await engine.startUp();
-    fake.reply('Driver/GetVipHizmetByID', detail);
+    fake.reply('Driver/GetVipHizmetByID', detailReply(TASK, 'finished'));
     store.dispatch({ type: ACTION_signIn, payload: { token: TOKEN, isLogin: true, userId: 7 } });
     await settle();
     expect(engine.trackedTaskId()).toBe('');
     expect(mockPhone.started.has(TRIP_LOCATION_TASK)).toBe(false);
     await batch([ZIGZAG[1]], T0 + TICK_MS);
     expect(reports()).toEqual([]);
+  });
+
+  it('goes on counting, unreported, for its own driver when another driver signs in', async () => {
+    await savedTripOf('8');
+    coldStart();
+    await engine.startUp();
+    fake.reply('Driver/GetVipHizmetByID', detailReply(TASK, 'running'));
+    store.dispatch({ type: ACTION_signIn, payload: { token: TOKEN, isLogin: true, userId: 7 } });
+    await settle();
+    expect(engine.trackedTaskId()).toBe('');
+    await batch([ZIGZAG[1]], T0 + TICK_MS);
+    expect(reports()).toEqual([]);
+    // The car still drives driver 8's task: the trip counts on under them, on the device too.
+    expect(mockPhone.started.has(TRIP_LOCATION_TASK)).toBe(true);
+    expect(await doLoadSavedTrip()).toMatchObject({
+      driverId: '8',
+      values: { KonumKm: 1.25 + km(ZIGZAG[0], ZIGZAG[1]) },
+    });
   });
 });
 

@@ -1,21 +1,15 @@
 // The running trip, outside React: which task is tracked, what every delivered position adds,
 // the position reports, the trip's copy on the device and the background updates. The trip screen
-// only shows its values and passes the driver's steps on; positions come from the foreground
-// watch and from the background task, also while no view is mounted or the app's JS timers are
-// paused (Android pauses them in the background; location deliveries still arrive).
-import { AppState, type AppStateStatus } from 'react-native';
+// only shows its values; the task steps tell the engine what the service said. Positions come
+// from the foreground watch and from the background task, also while no view is mounted or the
+// app's JS timers are paused (Android pauses them in the background; locations still arrive).
 import { setLocation } from '../actions/generalActions';
-import { postLocation } from '../actions/taskActions';
-import { doPostApi } from '../common/api';
-import {
-  doStartTripLocationUpdates,
-  doStopTripLocationUpdates,
-} from '../common/backgroundLocation';
-import { doFailureMessage, doLog } from '../common/log';
+import { postLocation, readTaskDetail } from '../actions/taskActions';
+import { doLog } from '../common/log';
 import {
   asText,
-  isRecord,
   isTrue,
+  provideTripOfStore,
   selectIsLogin,
   selectToken,
   type AppStore,
@@ -23,190 +17,223 @@ import {
   type ServiceValue,
 } from '../store';
 import { engineOf } from './engineRegistry';
-import type { OdometerFix } from './odometer';
-import { doClearSavedTrip, doLoadSavedTrip, doSaveTrip, type SavedTrip } from './savedTrip';
-import {
-  countFix,
-  settleCount,
-  startCount,
-  toFix,
-  toKonumText,
-  withMarkersAt,
-  INITIAL_TRACKER,
-  type TrackerValues,
-  type TripCount,
-} from './tracker';
+import { POOR_FIX_METRES, type OdometerFix } from './odometer';
+import { PositionIntake, type TakenFix } from './positionIntake';
+import type { SavedTrip } from './savedTrip';
+import { TripFinishes } from './tripFinishes';
+import { FRESH_FIX_MS, tripNow } from './tripClock';
+import { IDLE, heldTrip, sameTask, type HeldTrip, type TripLife } from './tripLife';
+import { TripReporter, type ReportTarget } from './tripReporter';
+import { TripSaving } from './tripSaving';
+import { TripUpdates } from './tripUpdates';
+import { TripView } from './tripView';
+import { countFix, startCount, toKonumText, type TrackerValues, type TripCount } from './tracker';
 
-export const TICK_MS = 5000;
+export { TICK_MS, REPORT_GAP_MS } from './tripReporter';
 
-/**
- * Reports go out at most this often: a little under the 5 s beat, so that a position delivered
- * a few milliseconds early is not held back for another 5 s.
- */
-export const REPORT_GAP_MS = TICK_MS - 500;
-
-interface Tracked {
-  /** The task's identifier as the service gave it (requests keep its JSON type). */
-  taskId: ServiceValue;
-  /** The driver whose trip it is, as text. */
-  driverId: string;
+/** A detail of a task as the engine reads it. */
+export interface TripDetail {
+  VipHizmetid?: ServiceValue;
+  SoforBitisAktif?: unknown;
 }
 
-type Interval = ReturnType<typeof setInterval>;
-
-const sameTask = (a: ServiceValue, b: ServiceValue) => asText(a) !== '' && asText(a) === asText(b);
-
 export class TripEngine {
-  private tracked: Tracked | null = null;
-  private count: TripCount = startCount(null);
-  /** The time stamp of the newest position taken in; older deliveries are not counted. */
-  private lastFixTime = -Infinity;
-  /** The newest delivered fix, trip or no trip. */
-  private newest: OdometerFix | null = null;
-  /** What a card of an untracked task shows, for the newest fix it was made for. */
-  private resting: { fix: OdometerFix | null; values: TrackerValues } = {
-    fix: null,
-    values: INITIAL_TRACKER,
-  };
-  private readonly listeners = new Set<() => void>();
-  private timer: Interval | null = null;
-  private reportOpen = false;
-  private lastSentAt = -Infinity;
-  private lastReported: OdometerFix | null = null;
-  /** A report went out since the tick before: the next tick has nothing to add. */
-  private sentSinceTick = false;
-  /** A position was counted since the tick before. */
-  private countedSinceTick = false;
-  /** The background updates were started by this process with our options. */
-  private updatesOn = false;
-  /** The device's trip as this engine last wrote or read it. */
-  private saved: SavedTrip | null = null;
-  /** This engine has written or cleared the device's trip since it was made. */
-  private written = false;
-  private readonly loaded: Promise<void>;
-  private seen: { login: boolean; token: string };
+  private life: TripLife = IDLE;
+  private readonly intake = new PositionIntake();
+  private newest: TakenFix | null = null;
+  private readonly view = new TripView();
+  private readonly saving = new TripSaving();
+  private readonly finishes = new TripFinishes();
+  private readonly reporter: TripReporter;
+  private readonly updates: TripUpdates;
+  private seen: { login: boolean; token: string; driver: string };
+  /** The driver signed in when the task slice's detail came (null: the slice holds none). */
+  private sliceOwner: string | null = null;
+  private seenSlice: unknown;
   private readonly detach: (() => void)[] = [];
-  /** The start-up's taking up of the saved trip, once; positions wait while it runs. */
   private startedUp: Promise<void> | null = null;
   private startingUp: Promise<void> | null = null;
-  /** Tasks whose finish succeeded, until a new detail of theirs comes. */
-  private readonly finished = new Set<string>();
 
   constructor(private readonly store: AppStore) {
-    // What the device holds counts until this engine writes the trip itself.
-    this.loaded = doLoadSavedTrip().then((trip) => {
-      if (!this.written) this.saved = trip;
-    });
     const s = store.getState();
-    this.seen = { login: selectIsLogin(s), token: selectToken(s) };
-    this.detach.push(store.subscribe(() => this.onStoreChange()));
-    const foreground = AppState.addEventListener('change', (state: AppStateStatus) => {
-      if (state === 'active') this.onForeground();
+    this.seen = { login: selectIsLogin(s), token: selectToken(s), driver: this.driverId() };
+    this.noteSlice();
+    this.reporter = new TripReporter({
+      send: (target, fix) => this.send(target, fix),
+      target: () => this.reportTarget(),
+      newest: () => this.newest?.fix ?? null,
+      onTick: (moved) => this.onTick(moved),
+      onTaskGone: () => this.onTaskGone(),
+      onInvalidToken: () => this.onInvalidToken(),
     });
-    this.detach.push(() => foreground.remove());
+    this.updates = new TripUpdates(() => heldTrip(this.life) !== null);
+    this.detach.push(store.subscribe(() => this.onStoreChange()));
+    this.detach.push(() => this.updates.dispose());
   }
 
-  // ---- what the app hands in ----------------------------------------------------------------
+  // ---- positions ----------------------------------------------------------------------------
 
   /**
-   * Delivered positions, from the watch or a background batch. They are taken in time-stamp
-   * order; one not newer than the newest taken is a repeat or a late delivery and is ignored.
-   * The newest goes to the store, and while a trip runs each one is counted and may be reported.
+   * Delivered positions, from the watch or a background batch. The newest goes to the store,
+   * and while a trip runs each one is counted and may be reported. Completes once the batch is
+   * counted, the trip saved and its report sent or handed on.
    */
-  onPositions(records: readonly unknown[]): void {
+  async onPositions(records: readonly unknown[]): Promise<void> {
     // While the start-up takes up the saved trip, positions wait for it, so that they count.
-    if (this.startingUp !== null) {
-      void this.startingUp.then(() => this.onPositions(records));
-      return;
-    }
-    const now = Date.now();
-    const fixes: { record: unknown; fix: OdometerFix }[] = [];
-    for (const record of records) {
-      const fix = toFix(record, now);
-      if (fix !== null) fixes.push({ record, fix });
-    }
-    fixes.sort((a, b) => a.fix.t - b.fix.t);
-    let newestRecord: unknown = null;
-    for (const { record, fix } of fixes) {
-      if (fix.t <= this.lastFixTime) continue;
-      this.lastFixTime = fix.t;
-      this.newest = fix;
-      newestRecord = record;
-      if (this.tracked !== null) {
-        this.count = countFix(this.count, fix);
-        this.countedSinceTick = true;
-      }
-    }
-    const fix = this.newest;
-    if (newestRecord === null || fix === null) return;
+    if (this.startingUp !== null) await this.startingUp;
+    const taken = this.intake.takeIn(records);
+    if (taken.length === 0) return;
+    for (const one of taken) this.countIn(one);
+    const newest = taken[taken.length - 1];
     this.store.dispatch(
       setLocation({
-        locLat: fix.lat,
-        locLng: fix.lng,
-        locDetail: newestRecord as PositionRecord,
+        locLat: newest.fix.lat,
+        locLng: newest.fix.lng,
+        locDetail: newest.record as PositionRecord,
       }),
     );
-    if (this.tracked === null) return this.notify();
-    this.changed();
-    this.report();
+    if (heldTrip(this.life) === null) return this.notify();
+    const saved = this.changed();
+    this.reporter.onCounted();
+    await saved;
   }
 
-  /** A start succeeded: this task's trip begins where the driver is now, at 0 km. */
+  /** One fix: the newest; counted into a running trip, or the first fix of one waiting. */
+  private countIn(taken: TakenFix): void {
+    this.newest = taken;
+    this.finishes.onFix(taken.fix);
+    const life = this.life;
+    if (life.kind === 'tracking') {
+      this.life = { ...life, count: countFix(life.count, taken.fix) };
+    } else if (life.kind === 'awaitingFix' && this.isFresh(taken)) {
+      this.life = { ...life, kind: 'tracking', count: startCount(taken.fix) };
+    }
+  }
+
+  /** A fix to start from: not older than a minute, and good enough for the odometer's anchor. */
+  private isFresh(taken: TakenFix | null): taken is TakenFix {
+    if (taken === null) return false;
+    const { fix } = taken;
+    if (fix.accuracy !== null && fix.accuracy > POOR_FIX_METRES) return false;
+    return tripNow() - taken.arrivedAt <= FRESH_FIX_MS && Date.now() - fix.t <= FRESH_FIX_MS;
+  }
+
+  // ---- what the task steps tell ---------------------------------------------------------------
+
+  /** "Başlat" was pressed: where the driver is now is kept, for a start the service takes. */
+  onStartPressed(taskId: ServiceValue): void {
+    this.finishes.pressStart(taskId, this.isFresh(this.newest) ? this.newest.fix : null);
+  }
+
+  /**
+   * The service took the start (its reply, or a detail after a lost reply): the trip begins at
+   * the press, with what was driven since; with no fresh position then, at the next one.
+   */
+  onStartTaken(taskId: ServiceValue): void {
+    const press = this.finishes.takeStart(taskId);
+    this.finishes.forget(taskId);
+    const driver = this.driverId();
+    if (press === null || press.anchor === null) {
+      const from = press === null && this.isFresh(this.newest) ? this.newest.fix : null;
+      return this.track({ kind: 'awaitingFix', task: taskId, driver }, from, []);
+    }
+    this.track({ kind: 'awaitingFix', task: taskId, driver }, press.anchor, press.since);
+  }
+
+  /** The start's reply said it was taken (the name the benchmarks and earlier callers use). */
   onStartSucceeded(taskId: ServiceValue): void {
-    this.track({ taskId, driverId: this.driverId() }, startCount(this.newest));
+    this.onStartTaken(taskId);
+  }
+
+  /** The service refused the start: nothing began. */
+  onStartRefused(taskId: ServiceValue): void {
+    this.finishes.takeStart(taskId);
   }
 
   /**
    * The distance the finish of this task sends: the tracked trip's whole total, with what the
-   * odometer still holds back (a finish among poor fixes), else 0. The trip itself is left as it
-   * is until the finish succeeds.
+   * odometer still holds back. Fixed at the first press until the service answers it, so a
+   * second press after a lost reply sends the same.
    */
   finishTotal(taskId: ServiceValue): number {
-    return this.isTracked(taskId) ? settleCount(this.count).values.KonumKm : 0;
+    const held = this.heldFor(taskId);
+    return this.finishes.totalAtPress(taskId, held?.kind === 'tracking' ? held.count : null);
   }
 
-  /** A finish succeeded: the trip of that task ends. */
-  onFinishSucceeded(taskId: ServiceValue): void {
-    this.finished.add(asText(taskId));
-    if (this.isTracked(taskId)) {
+  /** The service took the finish: the trip of that task ends. */
+  onFinishTaken(taskId: ServiceValue): void {
+    this.finishes.finished(taskId);
+    if (this.heldFor(taskId) !== null) {
       doLog('locationIntervalRef durduralim (seq -1 gelmiş)');
       this.endTrip();
-    } else if (this.saved !== null && this.saved.taskId === asText(taskId)) {
-      this.clearSaved();
+    } else if (this.saving.current()?.taskId === asText(taskId)) {
+      this.saving.clear();
     }
+  }
+
+  /** The service refused the finish: the next press sends the total of then. */
+  onFinishRefused(taskId: ServiceValue): void {
+    this.finishes.forget(taskId);
+  }
+
+  /** The finish of this task was taken and no detail of it has come since. */
+  wasFinished(taskId: ServiceValue): boolean {
+    return this.finishes.wasFinished(taskId);
+  }
+
+  // ---- details ------------------------------------------------------------------------------
+
+  /**
+   * A task's detail came, loaded while `loadedBy` was signed in. A tracked task that no longer
+   * runs ends its trip. A running one while nothing is tracked is taken up: its saved trip when
+   * it is this driver's, else a trip counted from here. Another task's detail leaves a tracked
+   * trip as it is, and a detail never hands one driver's trip to another.
+   */
+  onDetailLoaded(detail: TripDetail, loadedBy: string = this.driverId()): void {
+    const id = detail.VipHizmetid;
+    if (asText(id) === '') return;
+    const running = isTrue(detail.SoforBitisAktif);
+    this.finishes.onDetail(id);
+    if (running) doLog('SoforBitisAktif oldugu icin locationInterval var mi kontrol edelim.');
+    const held = heldTrip(this.life);
+    if (held !== null && sameTask(held.task, id)) {
+      if (held.driver !== loadedBy) return doLog('Yolculuk başka bir sürücünün, devralınmadı.');
+      if (!running) return this.endTrip();
+      return this.resume();
+    }
+    if (running && this.finishes.startPressed(id)) return this.onStartTaken(id);
+    void this.saving.loaded.then(() => this.takeUpDetail(id, running, loadedBy));
+  }
+
+  private takeUpDetail(id: ServiceValue, running: boolean, loadedBy: string): void {
+    if (heldTrip(this.life) !== null) return;
+    const saved = this.saving.current();
+    const ours = saved !== null && saved.taskId === asText(id);
+    if (!running) {
+      if (ours && saved.driverId === loadedBy) this.saving.clear();
+      return;
+    }
+    if (ours && saved.driverId === loadedBy) return this.takeUp(saved, id);
+    const from = this.isFresh(this.newest) ? this.newest.fix : null;
+    this.track({ kind: 'awaitingFix', task: id, driver: loadedBy }, from, []);
   }
 
   /**
-   * A task's detail was loaded. A tracked task that no longer runs ends its trip. A running one
-   * while nothing is tracked is taken up: its saved trip when it is this driver's, else a trip
-   * counted from here. Another task's detail leaves a tracked trip as it is.
+   * The first showing of the trip screen over a detail still in the slice: it is taken up only
+   * when the driver signed in now loaded it, and not when its finish was taken since.
    */
-  onDetailLoaded(detail: { VipHizmetid?: ServiceValue; SoforBitisAktif?: unknown }): void {
-    const id = detail.VipHizmetid;
-    if (asText(id) === '') return;
-    this.finished.delete(asText(id));
-    const running = isTrue(detail.SoforBitisAktif);
-    if (running) doLog('SoforBitisAktif oldugu icin locationInterval var mi kontrol edelim.');
-    if (this.isTracked(id)) {
-      if (!running) return this.endTrip();
-      if (this.timer === null) this.startTimer();
-      if (!this.updatesOn) void this.startUpdates();
-      return;
+  takeUpShownTask(): void {
+    const slice = this.store.getState().stateTask;
+    if (slice.isGetTaskDetailOk !== true) return;
+    const id = slice.VipHizmetid;
+    if (this.sliceOwner !== this.driverId()) {
+      return doLog('Görev detayı önceki oturumdan, yolculuğa verilmedi.');
     }
-    void this.loaded.then(() => {
-      if (this.tracked !== null) return;
-      const saved = this.saved;
-      const ours = saved !== null && saved.taskId === asText(id);
-      if (!running) {
-        if (ours) this.endTrip();
-        return;
-      }
-      if (ours && saved.driverId === this.driverId()) {
-        return this.takeUp(saved, id);
-      }
-      this.track({ taskId: id, driverId: this.driverId() }, startCount(this.newest));
-    });
+    if (this.finishes.wasFinished(id)) return doLog('Görev bitirilmişti, yolculuk başlatılmadı.');
+    this.onDetailLoaded(slice, this.sliceOwner);
   }
+
+  // ---- start-up and the view ------------------------------------------------------------------
 
   /**
    * At start-up, also when the system starts the app for the background task alone: a saved trip
@@ -215,62 +242,52 @@ export class TripEngine {
    */
   startUp(): Promise<void> {
     if (this.startedUp === null) {
-      this.startingUp = this.resumeAtStartup().finally(() => (this.startingUp = null));
+      if (this.life.kind === 'idle') this.life = { kind: 'startingUp' };
+      this.startingUp = this.resumeAtStartup().finally(() => {
+        this.startingUp = null;
+        if (this.life.kind === 'startingUp') this.life = IDLE;
+      });
       this.startedUp = this.startingUp;
     }
     return this.startedUp;
   }
 
   private async resumeAtStartup(): Promise<void> {
-    await this.loaded;
-    if (this.tracked !== null) return;
-    const saved = this.saved;
+    await this.saving.loaded;
+    if (heldTrip(this.life) !== null) return;
+    const saved = this.saving.current();
     if (saved === null) {
-      await doStopTripLocationUpdates();
+      await this.updates.stop();
       return;
     }
     this.takeUp(saved, saved.taskValue);
   }
 
-  // ---- what a map panel reads -------------------------------------------------------------
+  subscribe = (listener: () => void): (() => void) => this.view.subscribe(listener);
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /**
-   * The values shown on one task's card: the trip's while that task is tracked, else every marker
-   * at the newest position and 0 km. The same record comes back until something changes.
-   */
+  /** The values shown on one task's card (the same record until something changes). */
   viewFor(taskId: ServiceValue): TrackerValues {
-    if (this.isTracked(taskId)) return this.count.values;
-    if (this.resting.fix !== this.newest) {
-      const at = this.newest;
-      this.resting = {
-        fix: at,
-        values: at === null ? INITIAL_TRACKER : withMarkersAt(INITIAL_TRACKER, at),
-      };
-    }
-    return this.resting.values;
+    const held = this.heldFor(taskId);
+    return this.view.valuesFor(held?.kind === 'tracking' ? held.count : null, this.newest?.fix);
   }
 
-  /** The finish of this task succeeded and no detail of it has come since. */
-  wasFinished(taskId: ServiceValue): boolean {
-    return this.finished.has(asText(taskId));
-  }
-
-  /** The tracked task's id as text, empty when no trip runs. */
+  /** The task tracked for the driver signed in now, as text; empty when none. */
   trackedTaskId(): string {
-    return this.tracked === null ? '' : asText(this.tracked.taskId);
+    const held = heldTrip(this.life);
+    return held === null || held.driver !== this.driverId() ? '' : asText(held.task);
+  }
+
+  /** The trip's state, for diagnostics and tests. */
+  lifeKind(): TripLife['kind'] {
+    return this.life.kind;
   }
 
   /** No timer, listener or subscription is left behind (tests, a store that is let go). */
   dispose(): void {
-    this.stopTimer();
+    this.reporter.stopTick();
     for (const off of this.detach) off();
     this.detach.length = 0;
-    this.listeners.clear();
+    this.view.clear();
   }
 
   // ---- inside -------------------------------------------------------------------------------
@@ -279,176 +296,167 @@ export class TripEngine {
     return asText(this.store.getState().stateUser.userId);
   }
 
-  private isTracked(taskId: ServiceValue): boolean {
-    return this.tracked !== null && sameTask(taskId, this.tracked.taskId);
+  private heldFor(taskId: ServiceValue): HeldTrip | null {
+    const held = heldTrip(this.life);
+    return held !== null && sameTask(taskId, held.task) ? held : null;
   }
 
   private takeUp(saved: SavedTrip, taskId: ServiceValue): void {
     doLog('Kayıtlı yolculuk sürdürülüyor: ' + saved.taskId);
-    this.lastFixTime = Math.max(this.lastFixTime, saved.lastFixTime);
-    this.track(
-      { taskId, driverId: saved.driverId },
-      { values: saved.values, odometer: saved.odometer },
-    );
+    const onTime = this.intake.takeUp(saved);
+    const count: TripCount = onTime
+      ? { values: saved.values, odometer: saved.odometer }
+      : { values: saved.values, odometer: startCount(null).odometer };
+    this.life = { kind: 'tracking', task: taskId, driver: saved.driverId, count };
+    this.changed();
+    this.resume();
   }
 
-  private track(tracked: Tracked, count: TripCount): void {
-    this.tracked = tracked;
-    this.count = count;
+  /** A trip begins: at `from` when given, counting the fixes since; else at the next fresh fix. */
+  private track(trip: HeldTrip, from: OdometerFix | null, since: readonly OdometerFix[]): void {
+    if (from === null) {
+      this.life = { kind: 'awaitingFix', task: trip.task, driver: trip.driver };
+    } else {
+      let count = startCount(from);
+      for (const fix of since) count = countFix(count, fix);
+      this.life = { kind: 'tracking', task: trip.task, driver: trip.driver, count };
+    }
+    this.reporter.reset();
     this.changed();
-    this.startTimer();
-    void this.startUpdates();
+    this.reporter.startTick();
+    void this.updates.start();
+  }
+
+  /** A held trip goes on: its tick while its driver is signed in, the background updates. */
+  private resume(): void {
+    const held = heldTrip(this.life);
+    if (held === null) return;
+    if (held.driver === this.driverId() && this.seen.login) {
+      if (!this.reporter.ticking()) this.reporter.startTick();
+    }
+    this.updates.ensure();
   }
 
   /** The trip ends for the app: nothing tracked or saved, no timer, no background updates. */
   private endTrip(): void {
-    this.forget();
-    this.clearSaved();
-  }
-
-  /** Nothing is tracked in memory any more; the device keeps what it has. */
-  private forget(): void {
-    this.tracked = null;
-    this.count = startCount(null);
-    this.stopTimer();
-    this.updatesOn = false;
-    void doStopTripLocationUpdates();
+    const held = heldTrip(this.life);
+    if (held !== null) this.finishes.forget(held.task);
+    this.life = IDLE;
+    this.reporter.stopTick();
+    void this.updates.stop();
+    this.saving.clear();
     this.notify();
   }
 
-  private changed(): void {
-    if (this.tracked === null) return;
-    const trip: SavedTrip = {
-      taskId: asText(this.tracked.taskId),
-      taskValue:
-        typeof this.tracked.taskId === 'number' ? this.tracked.taskId : asText(this.tracked.taskId),
-      driverId: this.tracked.driverId,
-      values: this.count.values,
-      odometer: this.count.odometer,
-      lastFixTime: Number.isFinite(this.lastFixTime) ? this.lastFixTime : 0,
-    };
-    this.saved = trip;
-    this.written = true;
-    void doSaveTrip(trip);
+  /** The trip's copy on the device follows every change; what is shown too. */
+  private changed(): Promise<void> {
+    const held = heldTrip(this.life);
+    let saved: Promise<void> = Promise.resolve();
+    if (held?.kind === 'tracking') {
+      saved = this.saving.save({
+        taskId: asText(held.task),
+        taskValue: typeof held.task === 'number' ? held.task : asText(held.task),
+        driverId: held.driver,
+        values: held.count.values,
+        odometer: held.count.odometer,
+        ...this.intake.mark(),
+      });
+    }
     this.notify();
-  }
-
-  private clearSaved(): void {
-    this.saved = null;
-    this.written = true;
-    void doClearSavedTrip();
+    return saved;
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.view.notify();
   }
 
-  private startTimer(): void {
-    if (this.timer !== null) {
-      doLog('locIntervalId varmış, durduralım. id:' + String(this.timer));
-      clearInterval(this.timer);
-    }
-    const id = setInterval(() => this.onTick(), TICK_MS);
-    this.timer = id;
-    doLog('locationInterval oluturuldu: id:' + String(id));
+  private onTick(moved: boolean): void {
+    const life = this.life;
+    if (moved || life.kind !== 'tracking' || life.count.values.lastLegKm === 0) return;
+    const values = { ...life.count.values, lastLegKm: 0 };
+    this.life = { ...life, count: { ...life.count, values } };
+    this.changed();
   }
 
-  private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+  /** Reports go out only for the trip's own driver, signed in, with a token. */
+  private reportTarget(): ReportTarget | null {
+    const held = heldTrip(this.life);
+    if (held?.kind !== 'tracking') return null;
+    const s = this.store.getState();
+    const token = selectToken(s);
+    if (!selectIsLogin(s) || token === '' || held.driver !== this.driverId()) return null;
+    return { taskId: held.task, token };
   }
 
-  /**
-   * The 5 s tick reports only when no report went out since the tick before: a standing vehicle,
-   * whose last leg then reads 0.
-   */
-  private onTick(): void {
-    const positionReported = this.sentSinceTick;
-    const moved = this.countedSinceTick;
-    this.sentSinceTick = false;
-    this.countedSinceTick = false;
-    if (!moved && this.count.values.lastLegKm !== 0) {
-      this.count = { ...this.count, values: { ...this.count.values, lastLegKm: 0 } };
-      this.changed();
-    }
-    if (!positionReported) this.report(true);
-  }
-
-  private async startUpdates(): Promise<void> {
-    const running = await doStartTripLocationUpdates();
-    if (this.tracked === null) {
-      // The trip ended while the platform answered.
-      if (running) await doStopTripLocationUpdates();
-      return;
-    }
-    this.updatesOn = running;
-  }
-
-  /**
-   * Reports the newest position for the tracked task: at most one request open, and none sooner
-   * than REPORT_GAP_MS after the last one went out. A position that had to wait goes with the
-   * next delivery, the next tick or when the open report ends; without a token it waits for a
-   * sign-in. A standing vehicle is reported by the tick with the same position (onTick).
-   */
-  private report(byTick = false): void {
-    const tracked = this.tracked;
-    const fix = this.newest;
-    if (tracked === null || fix === null || this.reportOpen) return;
-    const now = Date.now();
-    if (now - this.lastSentAt < REPORT_GAP_MS) return;
-    const token = selectToken(this.store.getState());
-    if (token === '') return;
-    this.reportOpen = true;
-    this.sentSinceTick = !byTick;
-    this.lastSentAt = now;
-    this.lastReported = fix;
-    const sent = this.store.dispatch(
+  private send(target: ReportTarget, fix: OdometerFix) {
+    return this.store.dispatch(
       postLocation({
-        VipHizmetid: tracked.taskId,
+        VipHizmetid: target.taskId,
         KonumText: toKonumText(fix.lat, fix.lng),
-        token,
+        token: target.token,
       }),
     );
-    void Promise.resolve(sent).finally(() => {
-      this.reportOpen = false;
-      if (this.newest !== this.lastReported) this.report();
-    });
+  }
+
+  /** The service no longer runs the reported task: its trip ends here too. */
+  private onTaskGone(): void {
+    const held = heldTrip(this.life);
+    if (held === null) return;
+    doLog('Görev serviste yok ya da sürmüyor, yolculuk bitti: ' + asText(held.task));
+    this.endTrip();
+  }
+
+  /** The service refused the token of a report. The session's renewal takes it from here. */
+  private onInvalidToken(): void {
+    doLog('Konum bildirimi oturum anahtarı geçersiz diye reddedildi.');
+  }
+
+  // ---- sign-in and sign-out -------------------------------------------------------------------
+
+  private noteSlice(): void {
+    const slice = this.store.getState().stateTask;
+    if (slice === this.seenSlice) return;
+    this.seenSlice = slice;
+    this.sliceOwner = slice.isGetTaskDetailOk === true ? this.seen.driver : null;
   }
 
   private onStoreChange(): void {
     const s = this.store.getState();
-    const now = { login: selectIsLogin(s), token: selectToken(s) };
+    const now = { login: selectIsLogin(s), token: selectToken(s), driver: this.driverId() };
     const before = this.seen;
     this.seen = now;
+    this.noteSlice();
     if (before.login && !now.login) return this.onSignedOut();
     if (!before.login && now.login) this.onSignedIn();
     // A token at hand again (a sign-in, a re-login): what waited is reported.
-    if (now.token !== '' && now.token !== before.token) this.report();
+    if (now.token !== '' && now.token !== before.token) this.reporter.report();
   }
 
-  /** Sign-out: the trip is no longer counted here; its saved copy stays for the next sign-in. */
+  /** Sign-out: the trip goes on counting, unreported, until its driver signs in again. */
   private onSignedOut(): void {
-    if (this.tracked === null) return;
+    if (heldTrip(this.life) === null) return;
     doLog('Oturum kapandı, yolculuk kayıtlı olarak bekliyor.');
-    this.forget();
+    this.reporter.stopTick();
   }
 
   /**
-   * A driver signed in. A trip taken up without a driver (the background task after the app was
-   * ended) goes on only when it is theirs; a saved trip of theirs is taken up. Either way the
-   * service is asked whether the task still runs, so a trip finished elsewhere ends here too.
+   * A driver signed in. A held trip of theirs goes on (reported again); one of another driver
+   * goes on counting, unreported. A saved trip of theirs is taken up. Either way the service is
+   * asked whether their task still runs, so a trip finished elsewhere ends here too.
    */
   private onSignedIn(): void {
-    const driverId = this.driverId();
-    void this.loaded.then(() => {
-      if (this.tracked !== null && this.tracked.driverId !== driverId) {
-        doLog('Kayıtlı yolculuk başka bir sürücünün, sürdürülmedi.');
-        this.forget();
+    void this.saving.loaded.then(() => {
+      const driver = this.driverId();
+      const held = heldTrip(this.life);
+      if (held !== null && held.driver !== driver) {
+        return doLog('Kayıtlı yolculuk başka bir sürücünün, sürdürülmedi.');
       }
-      if (this.tracked === null) {
-        const saved = this.saved;
-        if (saved === null || saved.driverId !== driverId) return;
+      if (held === null) {
+        const saved = this.saving.current();
+        if (saved === null || saved.driverId !== driver) return;
         this.takeUp(saved, saved.taskValue);
+      } else {
+        this.resume();
       }
       void this.checkStillRunning();
     });
@@ -456,28 +464,18 @@ export class TripEngine {
 
   /** Asks the service for the tracked task's detail; a task that no longer runs ends its trip. */
   private async checkStillRunning(): Promise<void> {
-    const tracked = this.tracked;
-    if (tracked === null) return;
-    try {
-      const reply = await doPostApi(
-        'Driver/GetVipHizmetByID',
-        { VipHizmetid: tracked.taskId },
-        selectToken(this.store.getState()),
-      );
-      if (!isRecord(reply) || reply.IsSuccess !== true) return;
-      if (this.tracked === tracked && !isTrue(reply.SoforBitisAktif)) {
-        doLog('Kayıtlı yolculuğun görevi artık sürmüyor: ' + asText(tracked.taskId));
-        this.endTrip();
-      }
-    } catch (failure) {
-      // No answer: the trip goes on; the next detail of the task decides.
-      doLog('Görev durumu alınamadı: ' + doFailureMessage(failure, ''));
+    const held = heldTrip(this.life);
+    if (held === null) return;
+    const read = await this.store.dispatch(
+      readTaskDetail({ VipHizmetid: held.task, token: selectToken(this.store.getState()) }),
+    );
+    // No answer: the trip goes on; the next detail of the task decides.
+    const now = heldTrip(this.life);
+    if (read.outcome !== 'ok' || now === null || !sameTask(now.task, held.task)) return;
+    if (!isTrue(read.detail.SoforBitisAktif)) {
+      doLog('Kayıtlı yolculuğun görevi artık sürmüyor: ' + asText(held.task));
+      this.endTrip();
     }
-  }
-
-  /** Back in the foreground: background updates the platform refused get another try. */
-  private onForeground(): void {
-    if (this.tracked !== null && !this.updatesOn) void this.startUpdates();
   }
 }
 
@@ -485,3 +483,6 @@ export class TripEngine {
 export function tripEngineFor(store: AppStore): TripEngine {
   return engineOf(store, () => new TripEngine(store));
 }
+
+// The task steps reach the engine of their store as the store's thunk argument.
+provideTripOfStore((store) => tripEngineFor(store as AppStore));

@@ -1,0 +1,24 @@
+// The trip's life as one value: which of its states the engine is in, and what each one holds.
+import type { ServiceValue } from '../store/types';
+import type { TripCount } from './tracker';
+
+export type TripLife =
+  /** No trip. */
+  | { kind: 'idle' }
+  /** The start-up is taking up the saved trip; positions wait for it. */
+  | { kind: 'startingUp' }
+  /** A trip began, but no fresh position has come since the start to count from. */
+  | { kind: 'awaitingFix'; task: ServiceValue; driver: string }
+  /** A trip is counted; it is reported while its own driver is signed in. */
+  | { kind: 'tracking'; task: ServiceValue; driver: string; count: TripCount };
+
+export type HeldTrip = Extract<TripLife, { task: ServiceValue }>;
+
+export const IDLE: TripLife = { kind: 'idle' };
+
+/** The trip that is held, if any (counted or waiting for its first fix). */
+export const heldTrip = (life: TripLife): HeldTrip | null =>
+  life.kind === 'awaitingFix' || life.kind === 'tracking' ? life : null;
+
+export const sameTask = (a: ServiceValue, b: ServiceValue): boolean =>
+  a !== undefined && a !== null && String(a) !== '' && String(a) === String(b);
