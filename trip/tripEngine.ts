@@ -31,6 +31,10 @@ import { countFix, startCount, toKonumText, type TrackerValues, type TripCount }
 
 export { TICK_MS, REPORT_GAP_MS } from './tripReporter';
 
+/** A fix the odometer would anchor on: its accuracy unknown or good enough. */
+const isAnchorable = (fix: OdometerFix): boolean =>
+  fix.accuracy === null || fix.accuracy <= POOR_FIX_METRES;
+
 /** A detail of a task as the engine reads it. */
 export interface TripDetail {
   VipHizmetid?: ServiceValue;
@@ -105,24 +109,29 @@ export class TripEngine {
     const life = this.life;
     if (life.kind === 'tracking') {
       this.life = { ...life, count: countFix(life.count, taken.fix) };
-    } else if (life.kind === 'awaitingFix' && this.isFresh(taken)) {
+    } else if (life.kind === 'awaitingFix' && isAnchorable(taken.fix)) {
+      // Delivered after the start: where the trip begins.
       this.life = { ...life, kind: 'tracking', count: startCount(taken.fix) };
     }
   }
 
-  /** A fix to start from: not older than a minute, and good enough for the odometer's anchor. */
-  private isFresh(taken: TakenFix | null): taken is TakenFix {
-    if (taken === null) return false;
-    const { fix } = taken;
-    if (fix.accuracy !== null && fix.accuracy > POOR_FIX_METRES) return false;
-    return tripNow() - taken.arrivedAt <= FRESH_FIX_MS && Date.now() - fix.t <= FRESH_FIX_MS;
+  /**
+   * The newest fix as a start point: arrived within the last minute, stamped within the last
+   * minute, and good enough for the odometer's anchor. Else the first good one delivered after
+   * the start is the start point.
+   */
+  private freshNewest(): OdometerFix | null {
+    const taken = this.newest;
+    if (taken === null || !isAnchorable(taken.fix)) return null;
+    const arrived = tripNow() - taken.arrivedAt <= FRESH_FIX_MS;
+    return arrived && Date.now() - taken.fix.t <= FRESH_FIX_MS ? taken.fix : null;
   }
 
   // ---- what the task steps tell ---------------------------------------------------------------
 
   /** "Başlat" was pressed: where the driver is now is kept, for a start the service takes. */
   onStartPressed(taskId: ServiceValue): void {
-    this.finishes.pressStart(taskId, this.isFresh(this.newest) ? this.newest.fix : null);
+    this.finishes.pressStart(taskId, this.freshNewest());
   }
 
   /**
@@ -134,7 +143,7 @@ export class TripEngine {
     this.finishes.forget(taskId);
     const driver = this.driverId();
     if (press === null || press.anchor === null) {
-      const from = press === null && this.isFresh(this.newest) ? this.newest.fix : null;
+      const from = press === null ? this.freshNewest() : null;
       return this.track({ kind: 'awaitingFix', task: taskId, driver }, from, []);
     }
     this.track({ kind: 'awaitingFix', task: taskId, driver }, press.anchor, press.since);
@@ -214,8 +223,7 @@ export class TripEngine {
       return;
     }
     if (ours && saved.driverId === loadedBy) return this.takeUp(saved, id);
-    const from = this.isFresh(this.newest) ? this.newest.fix : null;
-    this.track({ kind: 'awaitingFix', task: id, driver: loadedBy }, from, []);
+    this.track({ kind: 'awaitingFix', task: id, driver: loadedBy }, this.freshNewest(), []);
   }
 
   /**
