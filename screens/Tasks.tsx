@@ -2,7 +2,6 @@
 // and the camera for the start photographs.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { getTaskList } from '../actions/taskActions';
 import { doLog } from '../common/log';
 import { doShowLoading } from '../common/overlay';
 import { doGetStatus } from '../common/status';
@@ -17,7 +16,6 @@ import {
   makeSelectTaskDetail,
   selectLoadedTaskId,
   selectTaskItems,
-  selectToken,
   useAppDispatch,
   useAppSelector,
   useAppStore,
@@ -25,7 +23,7 @@ import {
   type TaskDetailRecord,
   type TaskListItem,
 } from '../store';
-import { loadTaskDetail, takeUpShownTask } from '../trip/taskSteps';
+import { loadTaskDetail, loadTaskList, takeUpShownTask } from '../trip/taskSteps';
 import { TripCamera } from './tasks/TripCamera';
 import { TripMapPanel } from './tasks/TripMapPanel';
 import { useLatestState } from './tasks/useLatestState';
@@ -88,8 +86,8 @@ export default function Tasks({ navigation }: TasksProps) {
     doLog('getLists func çalıştı');
     setViewMode('taskList');
     chooseTask('');
-    void dispatch(getTaskList({ token: selectToken(getState()) }));
-  }, [chooseTask, dispatch, getState, setViewMode]);
+    void dispatch(loadTaskList());
+  }, [chooseTask, dispatch, setViewMode]);
 
   const getRefresh = useCallback(() => {
     doLog('getRefresh func çalıştı');

@@ -6,7 +6,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { doFailureMessage, doLog } from '../common/log';
 import { isRecord } from '../store/selectors';
 import { isFiniteNumber, isNonNegative, isOdometerState, startOdometer } from './odometer';
-import type { TrackerCoordinate, TrackerValues } from './tracker';
+import type { Coordinate } from '../store/types';
+import type { TrackerValues } from './tracker';
 
 export const SAVED_TRIP_KEY = 'velmora.runningTrip';
 
@@ -24,7 +25,7 @@ const when =
   (v: unknown): T | undefined =>
     is(v) ? v : undefined;
 
-const isCoordinate = (v: unknown): v is TrackerCoordinate => v === '0' || isFiniteNumber(v);
+const isCoordinate = (v: unknown): v is Coordinate => v === '0' || isFiniteNumber(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isTaskText = (v: unknown): v is string => isText(v) && v !== '';
 
@@ -42,7 +43,7 @@ function readValues(v: unknown): TrackerValues | undefined {
   if (!MARKERS.every((name) => isCoordinate(v[name]))) return undefined;
   if (!isNonNegative(v.KonumKm) || !isNonNegative(v.lastLegKm)) return undefined;
   const values = { KonumKm: v.KonumKm, lastLegKm: v.lastLegKm } as TrackerValues;
-  for (const name of MARKERS) values[name] = v[name] as TrackerCoordinate;
+  for (const name of MARKERS) values[name] = v[name] as Coordinate;
   return values;
 }
 

@@ -6,6 +6,7 @@ import {
   closeTask,
   finishTask,
   getTaskDetail,
+  getTaskList,
   postExpense,
   postTaskPhoto,
   readTaskDetail,
@@ -128,6 +129,10 @@ const followService =
     }
     return true;
   };
+
+/** Loads the driver's task list with the token of now. */
+export const loadTaskList = (): StepThunk<Promise<boolean>> => (dispatch, getState) =>
+  dispatch(getTaskList({ token: selectToken(getState()) }));
 
 /** The trip screen is shown for the first time: a running task still on the card is taken up. */
 export const takeUpShownTask = (): StepThunk<void> => (_dispatch, _getState, extra) =>
