@@ -86,7 +86,16 @@ test('two drivers on one phone: A’s trip is never reported under B and A’s f
   for (const point of byA) await moveAndReport(page, context, point);
   await signOut(page);
 
-  // Driver B signs in on the same phone and opens the tasks tab; the car drives on.
+  // Driver B signs in on the same phone and opens the tasks tab while the home screen's list is
+  // still on its way (a slow network), so the store still holds A's running task; the car drives on.
+  let homeList = true;
+  await page.route('**/Driver/UserTaskList', async (route) => {
+    if (homeList) {
+      homeList = false;
+      await new Promise((resolve) => setTimeout(resolve, 8_000));
+    }
+    await route.continue();
+  });
   const sentBefore = (await service.requests()).length;
   await signInHere(page, DRIVER_B);
   await page.getByRole('tab', { name: /Görevlerim/ }).click();
@@ -94,6 +103,7 @@ test('two drivers on one phone: A’s trip is never reported under B and A’s f
   for (const point of whileB) await moveTo(page, point);
   await page.waitForTimeout(6_000);
   await signOut(page);
+  await page.unroute('**/Driver/UserTaskList');
   const duringB = (await service.requests()).slice(sentBefore);
   expect(duringB.filter((r) => r.path === 'Driver/SendCoords')).toEqual([]);
 
