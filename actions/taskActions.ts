@@ -107,6 +107,26 @@ export const showTaskDetail = (detail: TaskDetailRecord & { isGetTaskDetailOk: t
   payload: detail,
 });
 
+// The outcome flags the steps merge into the task slice.
+export const photoPosted = (ok: boolean) => ({
+  type: T.ACTION_postTaskPhoto,
+  payload: { isPostTaskPhotoOk: ok },
+});
+export const taskStarted = () => ({ type: T.ACTION_startTask, payload: { isStartTaskOk: true } });
+export const locationPosted = () => ({
+  type: T.ACTION_postLocation,
+  payload: { isPostLocationOk: true },
+});
+export const taskFinished = () => ({
+  type: T.ACTION_finishTask,
+  payload: { isFinishTaskOk: true },
+});
+export const taskClosed = () => ({ type: T.ACTION_closeTask, payload: { isCloseTaskOk: true } });
+export const expenseSaved = () => ({
+  type: T.ACTION_postExpense,
+  payload: { isPostExpenseOk: true },
+});
+
 /** A task's detail as the service sends it now: the record, a refusal, or no answer. */
 export type TaskDetailRead =
   | { outcome: 'ok'; detail: TaskDetailRecord & { isGetTaskDetailOk: true } }
@@ -167,10 +187,10 @@ export const postTaskPhoto = ({
       token,
       onSuccess: () => {
         doClearAlert(dispatch);
-        dispatch({ type: T.ACTION_postTaskPhoto, payload: { isPostTaskPhotoOk: true } });
+        dispatch(photoPosted(true));
       },
       onRefused: () => {
-        dispatch({ type: T.ACTION_postTaskPhoto, payload: { isPostTaskPhotoOk: false } });
+        dispatch(photoPosted(false));
       },
     });
 };
@@ -189,7 +209,7 @@ export const startTask = ({
       body: { VipHizmetid, BaslatKm, KonumX, KonumY },
       token,
       onSuccess: () => {
-        dispatch({ type: T.ACTION_startTask, payload: { isStartTaskOk: true } });
+        dispatch(taskStarted());
         doClearAlert(dispatch);
       },
     });
@@ -233,7 +253,7 @@ export const postLocation = ({
       doLog('postLocation hata: ' + doFailureMessage(failure));
       return 'network';
     }
-    dispatch({ type: T.ACTION_postLocation, payload: { isPostLocationOk: true } });
+    dispatch(locationPosted());
     return judgeReportReply(reply);
   };
 };
@@ -254,7 +274,7 @@ export const finishTask = ({
       body: { VipHizmetid, BitirKm, KonumX, KonumY, KonumKm, KonumYontem },
       token,
       onSuccess: () => {
-        dispatch({ type: T.ACTION_finishTask, payload: { isFinishTaskOk: true } });
+        dispatch(taskFinished());
         doClearAlert(dispatch);
       },
     });
@@ -268,7 +288,7 @@ export const closeTask = ({ VipHizmetid, token }: TaskIdArgs): TaskOutcomeThunk 
       body: { VipHizmetid },
       token,
       onSuccess: () => {
-        dispatch({ type: T.ACTION_closeTask, payload: { isCloseTaskOk: true } });
+        dispatch(taskClosed());
         doClearAlert(dispatch);
       },
     });
@@ -293,7 +313,7 @@ export const postExpense = ({
       token,
       onReply: (reply: ApiReply) => doLogRecord('postExpense: ', reply),
       onSuccess: () => {
-        dispatch({ type: T.ACTION_postExpense, payload: { isPostExpenseOk: true } });
+        dispatch(expenseSaved());
         doShowAlert(
           { msg: ['Masraflar kaydedildi. Görevi kapatabilirsiniz.'], type: MSG_SUCCESS },
           dispatch,
