@@ -103,7 +103,7 @@ test('two drivers on one phone: A’s trip is never reported under B and A’s f
   for (const point of whileB) await moveTo(page, point);
   await page.waitForTimeout(6_000);
   await signOut(page);
-  await page.unroute('**/Driver/UserTaskList');
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
   const duringB = (await service.requests()).slice(sentBefore);
   expect(duringB.filter((r) => r.path === 'Driver/SendCoords')).toEqual([]);
 
