@@ -21,6 +21,7 @@ import {
   showTrip,
   tick,
 } from '../../test/tripTestKit';
+import { REFUSALS_TO_END } from '../../trip/tripReporter';
 import Tasks from '../Tasks';
 
 const mockTakePicture = jest.fn();
@@ -137,6 +138,12 @@ it('sends the total of the first press again when a finish reply was lost and th
   const [first, second] = bodiesTo(fake, 'Driver/VipTaskFinish');
   expect(first.KonumKm).toBe(pathKm([P0, P1, P2]));
   expect(second.KonumKm).toBe(first.KonumKm);
+
+  // The service refuses the reports of a task it finished: the trip ends after a few.
+  fake.setDefault(refused('2006', 'Konum yalnızca devam eden görevler için gönderilebilir.'));
+  const sent = reports().length;
+  await tick(REFUSALS_TO_END + 10);
+  expect(reports().length - sent).toBe(REFUSALS_TO_END);
 });
 
 it('ends the trip when the service says a finish whose reply was lost went through', async () => {
