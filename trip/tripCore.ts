@@ -39,7 +39,6 @@ export class TripCore {
   protected readonly finishes = new TripFinishes();
   protected readonly reporter: TripReporter;
   protected readonly updates: TripUpdates;
-  protected startingUp: Promise<void> | null = null;
 
   constructor(protected readonly store: AppStore) {
     this.reporter = new TripReporter({
@@ -62,7 +61,7 @@ export class TripCore {
    */
   async onPositions(records: readonly unknown[]): Promise<void> {
     // While the start-up takes up the saved trip, positions wait for it, so that they count.
-    if (this.startingUp !== null) await this.startingUp;
+    if (this.life.kind === 'startingUp') await this.life.done;
     const taken = this.intake.takeIn(records);
     if (taken.length === 0) return;
     for (const one of taken) this.countIn(one);

@@ -30,7 +30,8 @@ export class TripEngine extends TripCore {
   private sliceOwner: string | null = null;
   private seenSlice: unknown;
   private readonly detach: (() => void)[] = [];
-  private startedUp: Promise<void> | null = null;
+  /** The start-up runs once; a second call gets the first one's end. */
+  private startUpRun: Promise<void> | null = null;
 
   constructor(store: AppStore) {
     super(store);
@@ -163,15 +164,14 @@ export class TripEngine extends TripCore {
    * platform's restored ones are not ours); with none, updates left running are stopped.
    */
   startUp(): Promise<void> {
-    if (this.startedUp === null) {
-      if (this.life.kind === 'idle') this.life = { kind: 'startingUp' };
-      this.startingUp = this.resumeAtStartup().finally(() => {
-        this.startingUp = null;
+    if (this.startUpRun === null) {
+      const done = this.resumeAtStartup().finally(() => {
         if (this.life.kind === 'startingUp') this.life = IDLE;
       });
-      this.startedUp = this.startingUp;
+      if (this.life.kind === 'idle') this.life = { kind: 'startingUp', done };
+      this.startUpRun = done;
     }
-    return this.startedUp;
+    return this.startUpRun;
   }
 
   private async resumeAtStartup(): Promise<void> {

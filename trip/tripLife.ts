@@ -6,7 +6,7 @@ export type TripLife =
   /** No trip. */
   | { kind: 'idle' }
   /** The start-up is taking up the saved trip; positions wait for it. */
-  | { kind: 'startingUp' }
+  | { kind: 'startingUp'; done: Promise<void> }
   /** A trip began, but no fresh position has come since the start to count from. */
   | { kind: 'awaitingFix'; task: ServiceValue; driver: string }
   /** A trip is counted; it is reported while its own driver is signed in. */

@@ -16,12 +16,12 @@ export const READ_RETRY_MS = 1000;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The device's copy as this engine knows it: being read, read (and kept in step), or unreadable. */
+type SavedCopy =
+  { kind: 'reading' } | { kind: 'read'; saved: SavedTrip | null } | { kind: 'unreadable' };
+
 export class TripSaving {
-  /** The device's trip as this engine last wrote or read it. */
-  private saved: SavedTrip | null = null;
-  private readable = false;
-  /** This engine has written or cleared the device's trip since it was made. */
-  private written = false;
+  private copy: SavedCopy = { kind: 'reading' };
   /** Settles once the device's copy was read, or given up on. */
   readonly loaded: Promise<void>;
 
@@ -33,34 +33,31 @@ export class TripSaving {
     for (let attempt = 0; ; attempt++) {
       const found = await doReadSavedTrip();
       if (found.readable) {
-        this.readable = true;
-        // What the device holds counts until this engine writes the trip itself.
-        if (!this.written) this.saved = found.trip;
+        this.copy = { kind: 'read', saved: found.trip };
         return;
       }
       if (attempt >= READ_RETRIES) break;
       await pause(READ_RETRY_MS);
     }
+    this.copy = { kind: 'unreadable' };
     doLog('Kayıtlı yolculuk okunamadı; okunana dek üzerine yazılmayacak.');
   }
 
-  /** The saved trip as last read or written (null: none, or not read yet). */
+  /** The saved trip as last read or written (null: none, or not read). */
   current(): SavedTrip | null {
-    return this.saved;
+    return this.copy.kind === 'read' ? this.copy.saved : null;
   }
 
-  /** Completes once the write is done (at once when it is held back). */
+  /** Completes once the write is done (at once when it is held back: the copy is not read). */
   save(trip: SavedTripEntry): Promise<void> {
-    if (!this.readable) return Promise.resolve();
-    this.saved = { clockShift: 0, ...trip };
-    this.written = true;
+    if (this.copy.kind !== 'read') return Promise.resolve();
+    this.copy = { kind: 'read', saved: { clockShift: 0, ...trip } };
     return doSaveTrip(trip);
   }
 
   clear(): void {
-    if (!this.readable) return;
-    this.saved = null;
-    this.written = true;
+    if (this.copy.kind !== 'read') return;
+    this.copy = { kind: 'read', saved: null };
     void doClearSavedTrip();
   }
 }
