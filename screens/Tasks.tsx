@@ -70,12 +70,11 @@ export default function Tasks({ navigation }: TasksProps) {
     (id: ServiceValue) => () => asText(getChosenId()) === asText(id),
     [getChosenId],
   );
-  const isShownWanted = useCallback(() => isWantedNow(getShownId())(), [getShownId, isWantedNow]);
 
   const { cameraRef, ...photos } = useTripPhotos({ getShownId, setViewMode });
   const steps = useTaskSteps({
     getShownId,
-    isWanted: isShownWanted,
+    isWantedFor: isWantedNow,
     getEntries: entries.getEntries,
     resetEntries,
     getPhotos: photos.getPhotos,

@@ -24,8 +24,8 @@ export const WARNING_BUSY = 'İşleminiz sürüyor, lütfen bekleyiniz.';
 export interface TaskStepsOptions {
   /** The task whose card is shown: every button acts on it. */
   getShownId: () => ServiceValue;
-  /** Whether a detail that comes for this task is still the one the driver wants shown. */
-  isWanted: () => boolean;
+  /** Asks, when a detail of that task comes, whether it is still the one the driver wants shown. */
+  isWantedFor: (id: ServiceValue) => () => boolean;
   getEntries: () => TripEntries;
   resetEntries: (names: readonly EntryName[]) => void;
   getPhotos: () => TripPhotos;
@@ -44,7 +44,7 @@ type StepName = 'startTask' | 'finishTask' | 'closeTask' | 'postExpense';
 
 export function useTaskSteps({
   getShownId,
-  isWanted,
+  isWantedFor,
   getEntries,
   resetEntries,
   getPhotos,
@@ -71,15 +71,16 @@ export function useTaskSteps({
         inFlight.current.delete(step);
       }
     };
+    /** The pressed card's task, and the check of a detail of it that comes later. */
     const pressed = (name: string) => {
       const VipHizmetid = getShownId();
       doLog(name + ' calisti: ' + asText(VipHizmetid));
-      return VipHizmetid;
+      return { VipHizmetid, isWanted: isWantedFor(VipHizmetid) };
     };
 
     return {
       onClick_GorevBaslat: async () => {
-        const VipHizmetid = pressed('onClick_GorevBaslat');
+        const { VipHizmetid, isWanted } = pressed('onClick_GorevBaslat');
         if (busy('startTask')) return;
         if (!hasAllPhotos(getPhotos())) return void warn(WARNING_PHOTOS);
         const { BaslatKm } = getEntries();
@@ -91,7 +92,7 @@ export function useTaskSteps({
         resetEntries(['BaslatKm']);
       },
       onClick_GorevBitir: async () => {
-        const VipHizmetid = pressed('onClick_GorevBitir');
+        const { VipHizmetid, isWanted } = pressed('onClick_GorevBitir');
         if (busy('finishTask')) return;
         const { BitirKm } = getEntries();
         // A card older than a taken finish needs no reading: the step only reloads it.
@@ -111,12 +112,12 @@ export function useTaskSteps({
         if (await run('finishTask', () => dispatch(step))) resetEntries(['BitirKm']);
       },
       onClick_GorevKapat: async () => {
-        const VipHizmetid = pressed('onClick_GorevKapat');
+        const { VipHizmetid, isWanted } = pressed('onClick_GorevKapat');
         if (busy('closeTask')) return;
         await run('closeTask', () => dispatch(closeTaskStep({ VipHizmetid, isWanted })));
       },
       onClick_MasrafKaydet: async () => {
-        const VipHizmetid = pressed('onClick_MasrafKaydet');
+        const { VipHizmetid, isWanted } = pressed('onClick_MasrafKaydet');
         if (busy('postExpense')) return;
         const e = getEntries();
         const step = saveExpenseStep({
@@ -134,5 +135,5 @@ export function useTaskSteps({
         await run('postExpense', () => dispatch(step));
       },
     };
-  }, [clearPhotos, dispatch, getEntries, getPhotos, getShownId, isWanted, resetEntries]);
+  }, [clearPhotos, dispatch, getEntries, getPhotos, getShownId, isWantedFor, resetEntries]);
 }
