@@ -76,11 +76,11 @@ export const loadTaskDetail =
   ({ VipHizmetid, isWanted }: DetailArgs): StepThunk<Promise<boolean>> =>
   async (dispatch, getState, extra) => {
     const before = getState();
-    const driver = String(before.stateUser.userId ?? '');
+    const driver = asText(before.stateUser.userId);
     const token = selectToken(before);
     const shown = await dispatch(getTaskDetail({ VipHizmetid, token, isWanted }));
     const now = getState();
-    if (shown && String(now.stateUser.userId ?? '') === driver) {
+    if (shown && asText(now.stateUser.userId) === driver) {
       tripOf(extra).onDetailLoaded(now.stateTask, driver);
     }
     return shown;
