@@ -108,21 +108,21 @@ export const showTaskDetail = (detail: TaskDetailRecord & { isGetTaskDetailOk: t
 });
 
 // The outcome flags the steps merge into the task slice.
-export const photoPosted = (ok: boolean) => ({
+const photoPosted = (ok: boolean) => ({
   type: T.ACTION_postTaskPhoto,
   payload: { isPostTaskPhotoOk: ok },
 });
-export const taskStarted = () => ({ type: T.ACTION_startTask, payload: { isStartTaskOk: true } });
-export const locationPosted = () => ({
+const taskStarted = () => ({ type: T.ACTION_startTask, payload: { isStartTaskOk: true } });
+const locationPosted = () => ({
   type: T.ACTION_postLocation,
   payload: { isPostLocationOk: true },
 });
-export const taskFinished = () => ({
+const taskFinished = () => ({
   type: T.ACTION_finishTask,
   payload: { isFinishTaskOk: true },
 });
-export const taskClosed = () => ({ type: T.ACTION_closeTask, payload: { isCloseTaskOk: true } });
-export const expenseSaved = () => ({
+const taskClosed = () => ({ type: T.ACTION_closeTask, payload: { isCloseTaskOk: true } });
+const expenseSaved = () => ({
   type: T.ACTION_postExpense,
   payload: { isPostExpenseOk: true },
 });
@@ -145,8 +145,7 @@ export const readTaskDetail = ({
     let reply: ApiReply;
     try {
       reply = await doPostApi('Driver/GetVipHizmetByID', { VipHizmetid }, token);
-    } catch (failure) {
-      doLog('getTaskDetail hata: ' + doFailureMessage(failure));
+    } catch {
       return { outcome: 'failed' };
     }
     if (!isRecord(reply) || reply.IsSuccess !== true) return { outcome: 'refused' };
@@ -226,7 +225,7 @@ export type ReportOutcome =
   | 'network';
 
 /** The one reading of a report's reply (a reply that could not be had is `network`). */
-export function judgeReportReply(reply: ApiReply): ReportOutcome {
+function judgeReportReply(reply: ApiReply): ReportOutcome {
   if (!isRecord(reply)) return 'refused-other';
   if (reply.IsSuccess === true) return 'ok';
   const description = asText(reply.ErrorDescription);

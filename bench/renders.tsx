@@ -100,7 +100,7 @@ describe('bench: task detail card during a trip', () => {
       timestamp: t0 + tick * 5000,
     });
     trip.onPositions([position(0)]);
-    trip.onStartSucceeded(7);
+    trip.onStartTaken(7);
     const tripMap = <TripMapPanel VipHizmetid={7} />;
     let commits = 0;
     const onRender = () => (commits += 1);

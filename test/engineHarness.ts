@@ -3,6 +3,7 @@
 // expo-location and expo-task-manager with test/mockPhone itself.
 import { doDefineTripLocationTask } from '../common/backgroundLocation';
 import { ACTION_signIn, createAppStore, type AppStore } from '../store';
+import { doReadSavedTrip } from '../trip/savedTrip';
 import { TICK_MS, tripEngineFor, type TripEngine } from '../trip/tripEngine';
 import { positionRecord, type Point } from './drives';
 import { flushPromises, installFakeFetch, type FakeFetch } from './fakeFetch';
@@ -83,4 +84,10 @@ export async function startAt(at: Point, skew = 0) {
   h.engine.onStartPressed(TASK);
   h.engine.onStartTaken(TASK);
   await settle();
+}
+
+/** The saved trip on the device, or null when there is none or it cannot be read. */
+export async function doLoadSavedTrip() {
+  const read = await doReadSavedTrip();
+  return read.readable ? read.trip : null;
 }

@@ -3,8 +3,11 @@
 // leaves here is a strictly rising line of fixes, on the trip's own time line.
 import { doLog } from '../common/log';
 import type { OdometerFix } from './odometer';
-import { FUTURE_FIX_MS, tripNow } from './tripClock';
+import { tripNow } from './tripClock';
 import { toFix } from './tracker';
+
+/** A fix stamped further than this ahead of the phone's clock is not believed. */
+const FUTURE_FIX_MS = 60_000;
 
 /** A fix taken in, with the record it came from and when it arrived (trip clock). */
 export interface TakenFix {
@@ -44,7 +47,7 @@ export class PositionIntake {
       const fix = toFix(record, wall);
       if (fix === null) continue;
       if (fix.t > wall + FUTURE_FIX_MS) {
-        doLog('Saati ileride bir konum yok sayıldı: ' + String(fix.t - wall) + ' ms');
+        doLog('İleri saatli konum yok sayıldı');
         continue;
       }
       fixes.push({ record, fix });
@@ -74,7 +77,6 @@ export class PositionIntake {
    */
   takeUp(mark: IntakeMark): boolean {
     if (mark.lastFixTime > Date.now() + FUTURE_FIX_MS) {
-      doLog('Kayıtlı yolculuğun son konum saati ileride, yok sayıldı.');
       return false;
     }
     if (mark.lastFixTime > this.lastFixTime) {
@@ -93,7 +95,7 @@ export class PositionIntake {
   private followClockCorrection(wall: number, now: number): void {
     if (!(this.lastFixTime > wall + FUTURE_FIX_MS)) return;
     const moved = wall - (now - this.lastArrivedAt);
-    doLog('Telefon saati geri alındı: ' + String(this.lastFixTime - moved) + ' ms');
+    doLog('Saat geri alındı');
     this.shift += this.lastFixTime - moved;
     this.lastFixTime = moved;
   }

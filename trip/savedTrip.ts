@@ -133,12 +133,6 @@ export async function doReadSavedTrip(): Promise<SavedTripRead> {
   return { readable: true, trip };
 }
 
-/** The saved trip, or null when there is none or the storage fails. */
-export async function doLoadSavedTrip(): Promise<SavedTrip | null> {
-  const read = await doReadSavedTrip();
-  return read.readable ? read.trip : null;
-}
-
 /** Keeps the trip's values; a storage that fails is only logged. */
 export function doSaveTrip(trip: SavedTripEntry): Promise<void> {
   const text = JSON.stringify(trip);

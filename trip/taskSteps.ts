@@ -13,11 +13,12 @@ import {
   showTaskDetail,
   startTask,
   type StepOutcome,
+  type TaskOutcomeThunk,
 } from '../actions/taskActions';
 import { doRetryLocationWatch } from '../common/locationWatchRetry';
 import { doLog } from '../common/log';
 import { doClearAlert, doShowLoading } from '../common/overlay';
-import { asText, isRecord, isTrue, selectToken } from '../store/selectors';
+import { asText, isTrue, selectToken } from '../store/selectors';
 import type { AppDispatch, RootState, ServiceValue } from '../store/types';
 import type { TripEngine } from './tripEngine';
 // The engine of a store made without a trip of its own is the store's trip.
@@ -40,11 +41,11 @@ export type TripSteps = Pick<
 /** A deferred action of this module; its third argument is the store's thunk argument. */
 type StepThunk<R> = (dispatch: AppDispatch, getState: () => RootState, extra: unknown) => R;
 
-/** The trip among the store's thunk argument. */
-export function tripOf(extra: unknown): TripSteps {
-  if (isRecord(extra) && isRecord(extra.trip)) return extra.trip as TripSteps;
-  throw new Error('Görev adımları yolculuk olmadan çalıştırıldı.');
-}
+/**
+ * The trip among the store's thunk argument: every store is made with one (createAppStore), and
+ * the middleware hands it over as `unknown`.
+ */
+export const tripOf = (extra: unknown): TripSteps => (extra as { trip: TripSteps }).trip;
 
 /** A coordinate as the start and finish send it: a number, the start-up text "0", or 0. */
 const sentCoordinate = (value: unknown) =>
@@ -119,7 +120,7 @@ const followService =
     }
     const card = getState().stateTask;
     if (STEP_FLAGS.every((flag) => isTrue(card[flag]) === isTrue(read.detail[flag]))) return false;
-    doLog('Adımın cevabı gelmedi, ama servis almış: detay yenilendi.');
+    doLog('Cevabı gelmeyen adımı servis almış.');
     if (isWanted === undefined || isWanted()) {
       doClearAlert(dispatch);
       dispatch(showTaskDetail(read.detail));
@@ -161,7 +162,6 @@ export const startTaskStep =
       return false;
     }
     if (outcome === 'failed') {
-      doLog('startTask cevabı alınamadı, görevin durumu soruluyor.');
       return dispatch(followService({ VipHizmetid, isWanted }));
     }
     // A position watch the platform refused gets another try now that the trip needs it.
@@ -206,7 +206,6 @@ export const finishTaskStep =
       return false;
     }
     if (outcome === 'failed') {
-      doLog('finishTask cevabı alınamadı, görevin durumu soruluyor.');
       return dispatch(followService({ VipHizmetid, isWanted }));
     }
     trip.onFinishTaken(VipHizmetid);
@@ -214,18 +213,24 @@ export const finishTaskStep =
     return true;
   };
 
-/** "Kapat": the close; the reload tells what comes next, also after a lost reply. */
-export const closeTaskStep =
-  ({ VipHizmetid, isWanted }: DetailArgs): StepThunk<Promise<StepDone>> =>
+/**
+ * A step whose success only reloads the detail (the close, the expenses): after a lost reply the
+ * service's detail tells what comes next.
+ */
+const reloadingStep =
+  (args: DetailArgs, send: (token: string) => TaskOutcomeThunk): StepThunk<Promise<StepDone>> =>
   async (dispatch, getState) => {
     doShowLoading(dispatch);
-    const token = selectToken(getState());
-    const outcome = await dispatch(closeTask({ VipHizmetid, token }));
+    const outcome = await dispatch(send(selectToken(getState())));
     if (outcome === 'refused') return false;
-    if (outcome === 'failed') return dispatch(followService({ VipHizmetid, isWanted }));
-    await dispatch(reloadDetail({ VipHizmetid, isWanted }));
+    if (outcome === 'failed') return dispatch(followService(args));
+    await dispatch(reloadDetail(args));
     return true;
   };
+
+/** "Kapat": the close. */
+export const closeTaskStep = (args: DetailArgs): StepThunk<Promise<StepDone>> =>
+  reloadingStep(args, (token) => closeTask({ VipHizmetid: args.VipHizmetid, token }));
 
 export interface ExpenseStepArgs extends DetailArgs {
   Masraf1: ServiceValue;
@@ -236,18 +241,14 @@ export interface ExpenseStepArgs extends DetailArgs {
   Masraf6: ServiceValue;
 }
 
-/** "Kaydet": the expenses; the reload tells what comes next, also after a lost reply. */
-export const saveExpenseStep =
-  ({ isWanted, ...amounts }: ExpenseStepArgs): StepThunk<Promise<StepDone>> =>
-  async (dispatch, getState) => {
-    doShowLoading(dispatch);
-    const outcome = await dispatch(postExpense({ ...amounts, token: selectToken(getState()) }));
-    if (outcome === 'refused') return false;
-    const { VipHizmetid } = amounts;
-    if (outcome === 'failed') return dispatch(followService({ VipHizmetid, isWanted }));
-    await dispatch(reloadDetail({ VipHizmetid, isWanted }));
-    return true;
-  };
+/** "Kaydet": the expenses. */
+export const saveExpenseStep = ({
+  isWanted,
+  ...amounts
+}: ExpenseStepArgs): StepThunk<Promise<StepDone>> =>
+  reloadingStep({ VipHizmetid: amounts.VipHizmetid, isWanted }, (token) =>
+    postExpense({ ...amounts, token }),
+  );
 
 export interface PhotoStepArgs {
   VipHizmetid: ServiceValue;

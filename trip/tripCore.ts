@@ -17,14 +17,30 @@ import {
 import { POOR_FIX_METRES, type OdometerFix } from './odometer';
 import { PositionIntake, type TakenFix } from './positionIntake';
 import type { SavedTrip } from './savedTrip';
-import { FRESH_FIX_MS, tripNow } from './tripClock';
+import { tripNow } from './tripClock';
 import { TripFinishes } from './tripFinishes';
-import { IDLE, heldTrip, sameTask, type HeldTrip, type TripLife } from './tripLife';
+import type { HeldTrip, TripLife } from './tripLife';
 import { TripReporter, type ReportTarget } from './tripReporter';
 import { TripSaving } from './tripSaving';
 import { TripUpdates } from './tripUpdates';
-import { TripView } from './tripView';
-import { countFix, startCount, toKonumText, type TrackerValues, type TripCount } from './tracker';
+import {
+  INITIAL_TRACKER,
+  countFix,
+  startCount,
+  toKonumText,
+  withMarkersAt,
+  type TrackerValues,
+  type TripCount,
+} from './tracker';
+
+/** A position older than this at the start press is not where the trip starts. */
+const FRESH_FIX_MS = 60_000;
+
+const IDLE: TripLife = { kind: 'idle' };
+
+/** Two task ids name the same task (an empty one names none). */
+export const sameTask = (a: ServiceValue, b: ServiceValue): boolean =>
+  a !== undefined && a !== null && String(a) !== '' && String(a) === String(b);
 
 /** A fix the odometer would anchor on: its accuracy unknown or good enough. */
 const isAnchorable = (fix: OdometerFix): boolean =>
@@ -34,7 +50,13 @@ export class TripCore {
   protected life: TripLife = IDLE;
   protected readonly intake = new PositionIntake();
   protected newest: TakenFix | null = null;
-  protected readonly view = new TripView();
+  /** The map panels that follow the trip. */
+  protected readonly listeners = new Set<() => void>();
+  /** What a card of an untracked task shows, for the newest fix it was made for. */
+  private resting: { fix: OdometerFix | null; values: TrackerValues } = {
+    fix: null,
+    values: INITIAL_TRACKER,
+  };
   protected readonly saving = new TripSaving();
   protected readonly finishes = new TripFinishes();
   protected readonly reporter: TripReporter;
@@ -49,7 +71,7 @@ export class TripCore {
       onTaskGone: () => this.onTaskGone(),
       onInvalidToken: () => this.onInvalidToken(),
     });
-    this.updates = new TripUpdates(() => heldTrip(this.life) !== null);
+    this.updates = new TripUpdates(() => this.held() !== null);
   }
 
   // ---- positions ----------------------------------------------------------------------------
@@ -73,7 +95,7 @@ export class TripCore {
         locDetail: newest.record as PositionRecord,
       }),
     );
-    if (heldTrip(this.life) === null) return this.notify();
+    if (this.held() === null) return this.notify();
     const saved = this.changed();
     this.reporter.onCounted();
     await saved;
@@ -104,23 +126,43 @@ export class TripCore {
     return arrived && Date.now() - taken.fix.t <= FRESH_FIX_MS ? taken.fix : null;
   }
 
-  subscribe = (listener: () => void): (() => void) => this.view.subscribe(listener);
+  // ---- what a map panel reads -------------------------------------------------------------
 
-  /** The values shown on one task's card (the same record until something changes). */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /**
+   * The values shown on one task's card: the trip's while that task is counted, else every
+   * marker at the newest position and 0 km. The same record comes back until something changes.
+   */
   viewFor(taskId: ServiceValue): TrackerValues {
     const held = this.heldFor(taskId);
-    return this.view.valuesFor(held?.kind === 'tracking' ? held.count : null, this.newest?.fix);
+    if (held?.kind === 'tracking') return held.count.values;
+    const at = this.newest?.fix ?? null;
+    if (this.resting.fix !== at) {
+      const values = at === null ? INITIAL_TRACKER : withMarkersAt(INITIAL_TRACKER, at);
+      this.resting = { fix: at, values };
+    }
+    return this.resting.values;
   }
 
   /** The task tracked for the driver signed in now, as text; empty when none. */
   trackedTaskId(): string {
-    const held = heldTrip(this.life);
+    const held = this.held();
     return held === null || held.driver !== this.driverId() ? '' : asText(held.task);
   }
 
   /** The trip's state, for diagnostics and tests. */
   lifeKind(): TripLife['kind'] {
     return this.life.kind;
+  }
+
+  /** The trip that is held, if any (counted or waiting for its first fix). */
+  protected held(): HeldTrip | null {
+    const life = this.life;
+    return life.kind === 'awaitingFix' || life.kind === 'tracking' ? life : null;
   }
 
   // ---- inside -------------------------------------------------------------------------------
@@ -130,7 +172,7 @@ export class TripCore {
   }
 
   protected heldFor(taskId: ServiceValue): HeldTrip | null {
-    const held = heldTrip(this.life);
+    const held = this.held();
     return held !== null && sameTask(taskId, held.task) ? held : null;
   }
 
@@ -162,7 +204,7 @@ export class TripCore {
 
   /** A held trip goes on: its tick while its driver is signed in, the background updates. */
   protected resume(): void {
-    const held = heldTrip(this.life);
+    const held = this.held();
     if (held === null) return;
     if (held.driver === this.driverId() && selectIsLogin(this.store.getState())) {
       if (!this.reporter.ticking()) this.reporter.startTick();
@@ -172,7 +214,7 @@ export class TripCore {
 
   /** The trip ends for the app: nothing tracked or saved, no timer, no background updates. */
   protected endTrip(): void {
-    const held = heldTrip(this.life);
+    const held = this.held();
     if (held !== null) this.finishes.forget(held.task);
     this.life = IDLE;
     this.reporter.stopTick();
@@ -183,7 +225,7 @@ export class TripCore {
 
   /** The trip's copy on the device follows every change; what is shown too. */
   protected changed(): Promise<void> {
-    const held = heldTrip(this.life);
+    const held = this.held();
     let saved: Promise<void> = Promise.resolve();
     if (held?.kind === 'tracking') {
       saved = this.saving.save({
@@ -200,7 +242,7 @@ export class TripCore {
   }
 
   protected notify(): void {
-    this.view.notify();
+    for (const listener of [...this.listeners]) listener();
   }
 
   protected onTick(moved: boolean): void {
@@ -213,7 +255,7 @@ export class TripCore {
 
   /** Reports go out only for the trip's own driver, signed in, with a token. */
   protected reportTarget(): ReportTarget | null {
-    const held = heldTrip(this.life);
+    const held = this.held();
     if (held?.kind !== 'tracking') return null;
     const s = this.store.getState();
     const token = selectToken(s);
@@ -233,14 +275,14 @@ export class TripCore {
 
   /** The service no longer runs the reported task: its trip ends here too. */
   protected onTaskGone(): void {
-    const held = heldTrip(this.life);
+    const held = this.held();
     if (held === null) return;
-    doLog('Görev serviste yok ya da sürmüyor, yolculuk bitti: ' + asText(held.task));
+    doLog('Görev serviste yok, yolculuk bitti: ' + asText(held.task));
     this.endTrip();
   }
 
   /** The service refused the token of a report. The session's renewal takes it from here. */
   protected onInvalidToken(): void {
-    doLog('Konum bildirimi oturum anahtarı geçersiz diye reddedildi.');
+    doLog('Konum: Invalid Token');
   }
 }

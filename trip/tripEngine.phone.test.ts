@@ -13,6 +13,7 @@ import {
   SEEDS,
   T0,
   TASK,
+  doLoadSavedTrip,
   driveAlong,
   fixAt,
   h,
@@ -25,7 +26,7 @@ import {
 } from '../test/engineHarness';
 import { mockPhone } from '../test/mockPhone';
 import { detailReply, refused } from '../test/tripTestKit';
-import { SAVED_TRIP_KEY, doLoadSavedTrip, doSaveTrip } from './savedTrip';
+import { SAVED_TRIP_KEY, doSaveTrip } from './savedTrip';
 import { takeUpShownTask } from './taskSteps';
 import { startCount } from './tracker';
 import { TICK_MS } from './tripEngine';

@@ -5,11 +5,12 @@
 import { Geodesic } from 'geographiclib-geodesic';
 import { TRIP_LOCATION_TASK, doDefineTripLocationTask } from '../common/backgroundLocation';
 import { ACTION_signIn, createAppStore, type AppStore } from '../store';
+import { doLoadSavedTrip } from '../test/engineHarness';
 import { flushPromises, installFakeFetch, type FakeFetch } from '../test/fakeFetch';
 import { mockDeliverBatch, mockPhone } from '../test/mockPhone';
 import { detailReply, TOKEN } from '../test/tripTestKit';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { SAVED_TRIP_KEY, doLoadSavedTrip, doSaveTrip } from './savedTrip';
+import { SAVED_TRIP_KEY, doSaveTrip } from './savedTrip';
 import { startCount } from './tracker';
 import { TICK_MS, tripEngineFor, type TripEngine } from './tripEngine';
 

@@ -4,10 +4,10 @@
 import { Geodesic } from 'geographiclib-geodesic';
 import { TRIP_LOCATION_TASK, doDefineTripLocationTask } from '../common/backgroundLocation';
 import { createAppStore, type AppStore } from '../store';
+import { doLoadSavedTrip } from '../test/engineHarness';
 import { flushPromises, installFakeFetch, type FakeFetch } from '../test/fakeFetch';
 import { mockDeliverBatch, mockPhone } from '../test/mockPhone';
 import { detailReply, TOKEN } from '../test/tripTestKit';
-import { doLoadSavedTrip } from './savedTrip';
 import { TICK_MS, tripEngineFor, type TripEngine } from './tripEngine';
 
 jest.mock('expo-location', () => jest.requireActual('../test/mockPhone').expoLocation);
@@ -81,7 +81,7 @@ afterEach(() => {
 /** The task starts at the first point (the newest position then). */
 async function startAt(point: [number, number], t = T0, accuracy = 5) {
   await batch([point], t, accuracy);
-  engine.onStartSucceeded(TASK);
+  engine.onStartTaken(TASK);
   await settle();
 }
 
@@ -172,7 +172,7 @@ describe('the trip engine', () => {
     engine.onDetailLoaded(detailReply(TASK, 'waiting').json);
     await batch([near(-1000, 0)], T0 + TICK_MS);
     await batch([ZIGZAG[0]], T0 + 2 * TICK_MS);
-    engine.onStartSucceeded(TASK);
+    engine.onStartTaken(TASK);
     await batch([ZIGZAG[1]], T0 + 3 * TICK_MS);
     expect(engine.viewFor(TASK)).toMatchObject({
       KonumKm: km(ZIGZAG[0], ZIGZAG[1]),

@@ -13,10 +13,9 @@ import {
   type ServiceValue,
 } from '../store';
 import { engineOf } from './engineRegistry';
-import { TripCore } from './tripCore';
-import { IDLE, heldTrip, sameTask } from './tripLife';
+import { TripCore, sameTask } from './tripCore';
 
-export { TICK_MS, REPORT_GAP_MS } from './tripReporter';
+export { TICK_MS } from './tripReporter';
 
 /** A detail of a task as the engine reads it. */
 export interface TripDetail {
@@ -62,11 +61,6 @@ export class TripEngine extends TripCore {
       return this.track({ kind: 'awaitingFix', task: taskId, driver }, from, []);
     }
     this.track({ kind: 'awaitingFix', task: taskId, driver }, press.anchor, press.since);
-  }
-
-  /** The start's reply said it was taken (the name the benchmarks and earlier callers use). */
-  onStartSucceeded(taskId: ServiceValue): void {
-    this.onStartTaken(taskId);
   }
 
   /** The service refused the start: nothing began. */
@@ -119,9 +113,9 @@ export class TripEngine extends TripCore {
     const running = isTrue(detail.SoforBitisAktif);
     this.finishes.onDetail(id);
     if (running) doLog('SoforBitisAktif oldugu icin locationInterval var mi kontrol edelim.');
-    const held = heldTrip(this.life);
+    const held = this.held();
     if (held !== null && sameTask(held.task, id)) {
-      if (held.driver !== loadedBy) return doLog('Yolculuk başka bir sürücünün, devralınmadı.');
+      if (held.driver !== loadedBy) return doLog('Yolculuk başka sürücünün');
       if (!running) return this.endTrip();
       return this.resume();
     }
@@ -130,7 +124,7 @@ export class TripEngine extends TripCore {
   }
 
   private takeUpDetail(id: ServiceValue, running: boolean, loadedBy: string): void {
-    if (heldTrip(this.life) !== null) return;
+    if (this.held() !== null) return;
     const saved = this.saving.current();
     const ours = saved !== null && saved.taskId === asText(id);
     if (!running) {
@@ -150,9 +144,9 @@ export class TripEngine extends TripCore {
     if (slice.isGetTaskDetailOk !== true) return;
     const id = slice.VipHizmetid;
     if (this.sliceOwner !== this.driverId()) {
-      return doLog('Görev detayı önceki oturumdan, yolculuğa verilmedi.');
+      return doLog('Detay önceki oturumun');
     }
-    if (this.finishes.wasFinished(id)) return doLog('Görev bitirilmişti, yolculuk başlatılmadı.');
+    if (this.finishes.wasFinished(id)) return doLog('Görev bitirilmişti');
     this.onDetailLoaded(slice, this.sliceOwner);
   }
 
@@ -166,7 +160,7 @@ export class TripEngine extends TripCore {
   startUp(): Promise<void> {
     if (this.startUpRun === null) {
       const done = this.resumeAtStartup().finally(() => {
-        if (this.life.kind === 'startingUp') this.life = IDLE;
+        if (this.life.kind === 'startingUp') this.life = { kind: 'idle' };
       });
       if (this.life.kind === 'idle') this.life = { kind: 'startingUp', done };
       this.startUpRun = done;
@@ -176,7 +170,7 @@ export class TripEngine extends TripCore {
 
   private async resumeAtStartup(): Promise<void> {
     await this.saving.loaded;
-    if (heldTrip(this.life) !== null) return;
+    if (this.held() !== null) return;
     const saved = this.saving.current();
     if (saved === null) {
       await this.updates.stop();
@@ -190,7 +184,7 @@ export class TripEngine extends TripCore {
     this.reporter.stopTick();
     for (const off of this.detach) off();
     this.detach.length = 0;
-    this.view.clear();
+    this.listeners.clear();
   }
 
   // ---- sign-in and sign-out -------------------------------------------------------------------
@@ -216,7 +210,7 @@ export class TripEngine extends TripCore {
 
   /** Sign-out: the trip goes on counting, unreported, until its driver signs in again. */
   private onSignedOut(): void {
-    if (heldTrip(this.life) === null) return;
+    if (this.held() === null) return;
     doLog('Oturum kapandı, yolculuk kayıtlı olarak bekliyor.');
     this.reporter.stopTick();
   }
@@ -229,7 +223,7 @@ export class TripEngine extends TripCore {
   private onSignedIn(): void {
     void this.saving.loaded.then(() => {
       const driver = this.driverId();
-      const held = heldTrip(this.life);
+      const held = this.held();
       if (held !== null && held.driver !== driver) {
         return doLog('Kayıtlı yolculuk başka bir sürücünün, sürdürülmedi.');
       }
@@ -246,13 +240,13 @@ export class TripEngine extends TripCore {
 
   /** Asks the service for the tracked task's detail; a task that no longer runs ends its trip. */
   private async checkStillRunning(): Promise<void> {
-    const held = heldTrip(this.life);
+    const held = this.held();
     if (held === null) return;
     const read = await this.store.dispatch(
       readTaskDetail({ VipHizmetid: held.task, token: selectToken(this.store.getState()) }),
     );
     // No answer: the trip goes on; the next detail of the task decides.
-    const now = heldTrip(this.life);
+    const now = this.held();
     if (read.outcome !== 'ok' || now === null || !sameTask(now.task, held.task)) return;
     if (!isTrue(read.detail.SoforBitisAktif)) {
       doLog('Kayıtlı yolculuğun görevi artık sürmüyor: ' + asText(held.task));

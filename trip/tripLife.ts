@@ -13,12 +13,3 @@ export type TripLife =
   | { kind: 'tracking'; task: ServiceValue; driver: string; count: TripCount };
 
 export type HeldTrip = Extract<TripLife, { task: ServiceValue }>;
-
-export const IDLE: TripLife = { kind: 'idle' };
-
-/** The trip that is held, if any (counted or waiting for its first fix). */
-export const heldTrip = (life: TripLife): HeldTrip | null =>
-  life.kind === 'awaitingFix' || life.kind === 'tracking' ? life : null;
-
-export const sameTask = (a: ServiceValue, b: ServiceValue): boolean =>
-  a !== undefined && a !== null && String(a) !== '' && String(a) === String(b);

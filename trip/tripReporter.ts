@@ -11,7 +11,7 @@ export const TICK_MS = 5000;
  * Reports go out at most this often: a little under the 5 s beat, so that a position delivered
  * a few milliseconds early is not held back for another 5 s.
  */
-export const REPORT_GAP_MS = TICK_MS - 500;
+const REPORT_GAP_MS = TICK_MS - 500;
 
 /** The service refused this many reports in a row as for a task it does not run: the trip ends. */
 export const REFUSALS_TO_END = 12;

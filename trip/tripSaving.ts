@@ -1,7 +1,6 @@
 // The trip's copy on the device as the engine sees it: read once at the start (a failing read
 // is tried again), then kept in step with every change. While the device's copy cannot be read,
 // nothing overwrites it: a trip that was there would be lost.
-import { doLog } from '../common/log';
 import {
   doClearSavedTrip,
   doReadSavedTrip,
@@ -11,7 +10,7 @@ import {
 } from './savedTrip';
 
 /** A failing read is tried this many times again, this long apart. */
-export const READ_RETRIES = 3;
+const READ_RETRIES = 3;
 export const READ_RETRY_MS = 1000;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -40,7 +39,6 @@ export class TripSaving {
       await pause(READ_RETRY_MS);
     }
     this.copy = { kind: 'unreadable' };
-    doLog('Kayıtlı yolculuk okunamadı; okunana dek üzerine yazılmayacak.');
   }
 
   /** The saved trip as last read or written (null: none, or not read). */
