@@ -136,7 +136,7 @@ export default tseslint.config(
   {
     // The app sends the typed creators of store/actions.ts; tests may hand records in by hand.
     files: ['**/*.{ts,tsx}'],
-    ignores: [...noTests, 'test/**', 'e2e/**', 'bench/**', 'actions/taskActions.ts'],
+    ignores: [...noTests, 'test/**', 'e2e/**', 'bench/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

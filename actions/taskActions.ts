@@ -2,14 +2,44 @@
 import { doPostApi, type ApiReply } from '../common/api';
 import { doFailureMessage, doLog, doLogRecord } from '../common/log';
 import { doClearAlert, doShowAlert } from '../common/overlay';
-import { doCallServiceStep, doLoadServiceList } from '../common/service';
+import { doCallServiceStep, doLoadServiceList, type ServiceCall } from '../common/service';
 import { MSG_SUCCESS } from '../settings';
-import * as T from '../store/actionTypes';
+import { asText, isRecord } from '../store/guards';
+import {
+  closeTaskAction,
+  finishTaskAction,
+  getTaskDetailAction,
+  getTaskListAction,
+  postExpenseAction,
+  postLocationAction,
+  postTaskPhotoAction,
+  startTaskAction,
+} from '../store/actions';
 import { TASK_DETAIL_FIELDS } from '../store/types';
-import type { AppThunk, ServiceValue, TaskDetailRecord } from '../store/types';
+import type { AppDispatch, AppThunk, ServiceValue, TaskDetailRecord } from '../store/types';
 
-/** A step of a task's life: it completes with true once the service took it. */
+/** A request of this module: it completes with true once the service took it. */
 export type TaskStepThunk = AppThunk<Promise<boolean>>;
+
+/**
+ * How a step of a task's life ended: taken, refused by the service, or failed on the way (no
+ * connection, a time-out, a reply that is no JSON), when the service may have taken it or not.
+ */
+export type StepOutcome = 'ok' | 'refused' | 'failed';
+export type TaskOutcomeThunk = AppThunk<Promise<StepOutcome>>;
+
+/** Runs one step through the shared service call and tells its three endings apart. */
+async function runStep(dispatch: AppDispatch, call: ServiceCall): Promise<StepOutcome> {
+  let refused = false;
+  const taken = await doCallServiceStep(dispatch, {
+    ...call,
+    onRefused: (reply) => {
+      refused = true;
+      call.onRefused?.(reply);
+    },
+  });
+  return taken ? 'ok' : refused ? 'refused' : 'failed';
+}
 
 /** A value forwarded to the service with the JSON type the caller gave it. */
 type Sent = ServiceValue;
@@ -76,8 +106,46 @@ export const getTaskList = ({ token }: TaskListArgs): TaskStepThunk => {
       name: 'getTaskList',
       path: 'Driver/UserTaskList',
       token,
-      type: T.ACTION_getTaskList,
+      type: getTaskListAction.type,
     });
+};
+
+/** A loaded task's detail replaces the task slice. */
+export const showTaskDetail = (detail: TaskDetailRecord & { isGetTaskDetailOk: true }) =>
+  getTaskDetailAction(detail);
+
+// The outcome flags the steps merge into the task slice.
+const photoPosted = (ok: boolean) => postTaskPhotoAction({ isPostTaskPhotoOk: ok });
+const taskStarted = () => startTaskAction({ isStartTaskOk: true });
+const locationPosted = () => postLocationAction({ isPostLocationOk: true });
+const taskFinished = () => finishTaskAction({ isFinishTaskOk: true });
+const taskClosed = () => closeTaskAction({ isCloseTaskOk: true });
+const expenseSaved = () => postExpenseAction({ isPostExpenseOk: true });
+
+/** A task's detail as the service sends it now: the record, a refusal, or no answer. */
+export type TaskDetailRead =
+  | { outcome: 'ok'; detail: TaskDetailRecord & { isGetTaskDetailOk: true } }
+  | { outcome: 'refused' | 'failed' };
+
+/**
+ * Asks the service for one task's detail without showing anything: the slice, the overlays and
+ * the alert stay as they are (the trip's own checks).
+ */
+export const readTaskDetail = ({
+  VipHizmetid,
+  token,
+}: TaskIdArgs): AppThunk<Promise<TaskDetailRead>> => {
+  doLog('getTaskDetail çağrıldı...');
+  return async () => {
+    let reply: ApiReply;
+    try {
+      reply = await doPostApi('Driver/GetVipHizmetByID', { VipHizmetid }, token);
+    } catch {
+      return { outcome: 'failed' };
+    }
+    if (!isRecord(reply) || reply.IsSuccess !== true) return { outcome: 'refused' };
+    return { outcome: 'ok', detail: buildTaskDetail(reply) };
+  };
 };
 
 export const getTaskDetail = ({ VipHizmetid, token, isWanted }: TaskDetailArgs): TaskStepThunk => {
@@ -94,7 +162,7 @@ export const getTaskDetail = ({ VipHizmetid, token, isWanted }: TaskDetailArgs):
           return false;
         }
         doClearAlert(dispatch);
-        dispatch({ type: T.ACTION_getTaskDetail, payload: buildTaskDetail(reply) });
+        dispatch(showTaskDetail(buildTaskDetail(reply)));
       },
     });
 };
@@ -113,10 +181,10 @@ export const postTaskPhoto = ({
       token,
       onSuccess: () => {
         doClearAlert(dispatch);
-        dispatch({ type: T.ACTION_postTaskPhoto, payload: { isPostTaskPhotoOk: true } });
+        dispatch(photoPosted(true));
       },
       onRefused: () => {
-        dispatch({ type: T.ACTION_postTaskPhoto, payload: { isPostTaskPhotoOk: false } });
+        dispatch(photoPosted(false));
       },
     });
 };
@@ -127,33 +195,60 @@ export const startTask = ({
   KonumX,
   KonumY,
   token,
-}: StartTaskArgs): TaskStepThunk => {
+}: StartTaskArgs): TaskOutcomeThunk => {
   doLog('startTask çağrıldı...');
   return (dispatch) =>
-    doCallServiceStep(dispatch, {
+    runStep(dispatch, {
       path: 'Driver/VipTaskStart',
       body: { VipHizmetid, BaslatKm, KonumX, KonumY },
       token,
       onSuccess: () => {
-        dispatch({ type: T.ACTION_startTask, payload: { isStartTaskOk: true } });
+        dispatch(taskStarted());
         doClearAlert(dispatch);
       },
     });
 };
 
+/** What a position report's reply means for the trip. */
+export type ReportOutcome =
+  | 'ok'
+  /** The service refused it for the task: unknown, finished or closed. */
+  | 'refused-unknown-task'
+  | 'refused-invalid-token'
+  /** A refusal that names no reason (a reply that is no record, or has no description). */
+  | 'refused-other'
+  | 'network';
+
+/** The one reading of a report's reply (a reply that could not be had is `network`). */
+function judgeReportReply(reply: ApiReply): ReportOutcome {
+  if (!isRecord(reply)) return 'refused-other';
+  if (reply.IsSuccess === true) return 'ok';
+  const description = asText(reply.ErrorDescription);
+  if (description === '') return 'refused-other';
+  return /invalid token/i.test(description) ? 'refused-invalid-token' : 'refused-unknown-task';
+}
+
 /**
  * The position report of a running trip. It never touches the overlays: whatever the service
- * answers, the flag is merged; a failed request is only logged.
+ * answers, the flag is merged; a failed request is only logged. It completes with the reply's
+ * judged outcome.
  */
-export const postLocation = ({ VipHizmetid, KonumText, token }: PostLocationArgs): AppThunk => {
+export const postLocation = ({
+  VipHizmetid,
+  KonumText,
+  token,
+}: PostLocationArgs): AppThunk<Promise<ReportOutcome>> => {
   doLog('postLocation çağrıldı...');
   return async (dispatch) => {
+    let reply: ApiReply;
     try {
-      await doPostApi('Driver/SendCoords', { VipHizmetid, KonumText }, token);
-      dispatch({ type: T.ACTION_postLocation, payload: { isPostLocationOk: true } });
+      reply = await doPostApi('Driver/SendCoords', { VipHizmetid, KonumText }, token);
     } catch (failure) {
       doLog('postLocation hata: ' + doFailureMessage(failure));
+      return 'network';
     }
+    dispatch(locationPosted());
+    return judgeReportReply(reply);
   };
 };
 
@@ -165,29 +260,29 @@ export const finishTask = ({
   KonumKm,
   KonumYontem,
   token,
-}: FinishTaskArgs): TaskStepThunk => {
+}: FinishTaskArgs): TaskOutcomeThunk => {
   doLog('finishTask çağrıldı...');
   return (dispatch) =>
-    doCallServiceStep(dispatch, {
+    runStep(dispatch, {
       path: 'Driver/VipTaskFinish',
       body: { VipHizmetid, BitirKm, KonumX, KonumY, KonumKm, KonumYontem },
       token,
       onSuccess: () => {
-        dispatch({ type: T.ACTION_finishTask, payload: { isFinishTaskOk: true } });
+        dispatch(taskFinished());
         doClearAlert(dispatch);
       },
     });
 };
 
-export const closeTask = ({ VipHizmetid, token }: TaskIdArgs): TaskStepThunk => {
+export const closeTask = ({ VipHizmetid, token }: TaskIdArgs): TaskOutcomeThunk => {
   doLog('closeTask çağrıldı...');
   return (dispatch) =>
-    doCallServiceStep(dispatch, {
+    runStep(dispatch, {
       path: 'Driver/VipTaskClose',
       body: { VipHizmetid },
       token,
       onSuccess: () => {
-        dispatch({ type: T.ACTION_closeTask, payload: { isCloseTaskOk: true } });
+        dispatch(taskClosed());
         doClearAlert(dispatch);
       },
     });
@@ -203,16 +298,16 @@ export const postExpense = ({
   Masraf5,
   Masraf6,
   token,
-}: ExpenseArgs): TaskStepThunk => {
+}: ExpenseArgs): TaskOutcomeThunk => {
   doLog('postExpense çağrıldı...');
   return (dispatch) =>
-    doCallServiceStep(dispatch, {
+    runStep(dispatch, {
       path: 'Driver/VipExpenseInsert',
       body: { VipHizmetid, Masraf1, Masraf2, Masraf3, Masraf4, Masraf5, Masraf6 },
       token,
       onReply: (reply: ApiReply) => doLogRecord('postExpense: ', reply),
       onSuccess: () => {
-        dispatch({ type: T.ACTION_postExpense, payload: { isPostExpenseOk: true } });
+        dispatch(expenseSaved());
         doShowAlert(
           { msg: ['Masraflar kaydedildi. Görevi kapatabilirsiniz.'], type: MSG_SUCCESS },
           dispatch,

@@ -93,12 +93,14 @@ describe('bench: task detail card during a trip', () => {
     const task = taskFields();
     const store = createAppStore({ stateUser: { token: '', isLogin: true, userId: 1 } });
     const trip = tripEngineFor(store);
+    // Stamped as a phone stamps them: up to now, never ahead of its clock.
+    const t0 = Date.now() - TICKS * 5000;
     const position = (tick: number) => ({
       coords: { latitude: 41.0 + tick * 0.0003, longitude: 29.0 + tick * 0.0002, accuracy: 5 },
-      timestamp: 1_800_000_000_000 + tick * 5000,
+      timestamp: t0 + tick * 5000,
     });
     trip.onPositions([position(0)]);
-    trip.onStartSucceeded(7);
+    trip.onStartTaken(7);
     const tripMap = <TripMapPanel VipHizmetid={7} />;
     let commits = 0;
     const onRender = () => (commits += 1);

@@ -45,7 +45,7 @@ export default function ListenLocation() {
     function startWatch() {
       watch.current = 'starting';
       const grantAtStart = latestGrant.current;
-      doStartLocationFeed((position) => trip.onPositions([position])).then((running) => {
+      doStartLocationFeed((position) => void trip.onPositions([position])).then((running) => {
         watch.current = running ? 'on' : 'refused';
         // A grant that arrived while this start was being refused gets its own try.
         if (!running && latestGrant.current !== grantAtStart) startWatch();

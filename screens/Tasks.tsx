@@ -2,7 +2,6 @@
 // and the camera for the start photographs.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { getTaskDetail, getTaskList } from '../actions/taskActions';
 import { doLog } from '../common/log';
 import { doShowLoading } from '../common/overlay';
 import { doGetStatus } from '../common/status';
@@ -17,7 +16,6 @@ import {
   makeSelectTaskDetail,
   selectLoadedTaskId,
   selectTaskItems,
-  selectToken,
   useAppDispatch,
   useAppSelector,
   useAppStore,
@@ -25,7 +23,7 @@ import {
   type TaskDetailRecord,
   type TaskListItem,
 } from '../store';
-import { useTripEngine } from '../trip/useTripView';
+import { loadTaskDetail, loadTaskList, takeUpShownTask } from '../trip/taskSteps';
 import { TripCamera } from './tasks/TripCamera';
 import { TripMapPanel } from './tasks/TripMapPanel';
 import { useLatestState } from './tasks/useLatestState';
@@ -43,7 +41,6 @@ export type TasksViewMode = '' | 'taskList' | 'taskDetail' | 'takePhoto';
 export default function Tasks({ navigation }: TasksProps) {
   const dispatch = useAppDispatch();
   const { getState } = useAppStore();
-  const trip = useTripEngine();
   const [viewMode, getViewMode, setViewMode] = useLatestState<TasksViewMode>('');
   const [refreshing, setRefreshing] = useState(false);
   /** The task the driver chose; every request of this screen names it. */
@@ -68,44 +65,28 @@ export default function Tasks({ navigation }: TasksProps) {
     [getChosenId, resetEntries, setChosenId],
   );
 
-  /**
-   * A detail request whose reply is shown only while its task is still the chosen one; once
-   * shown, the trip learns whether the task runs.
-   */
-  const requestDetail = useCallback(
-    async (id: ServiceValue) => {
-      const isWanted = () => asText(getChosenId()) === asText(id);
-      const token = selectToken(getState());
-      if (await dispatch(getTaskDetail({ VipHizmetid: id, token, isWanted }))) {
-        trip.onDetailLoaded(getState().stateTask);
-      }
-    },
-    [dispatch, getChosenId, getState, trip],
+  /** A detail reply is shown only while its task is still the chosen one. */
+  const isWantedNow = useCallback(
+    (id: ServiceValue) => () => asText(getChosenId()) === asText(id),
+    [getChosenId],
   );
 
-  const reloadDetail = useCallback(() => {
-    doShowLoading(dispatch);
-    void requestDetail(getChosenId());
-  }, [dispatch, getChosenId, requestDetail]);
-
-  const { cameraRef, ...photos } = useTripPhotos({ getState, getShownId, setViewMode });
+  const { cameraRef, ...photos } = useTripPhotos({ getShownId, setViewMode });
   const steps = useTaskSteps({
-    getState,
     getShownId,
+    isWantedFor: isWantedNow,
     getEntries: entries.getEntries,
     resetEntries,
     getPhotos: photos.getPhotos,
     clearPhotos: photos.clearPhotos,
-    reloadDetail,
-    trip,
   });
 
   const getLists = useCallback(() => {
     doLog('getLists func çalıştı');
     setViewMode('taskList');
     chooseTask('');
-    void dispatch(getTaskList({ token: selectToken(getState()) }));
-  }, [chooseTask, dispatch, getState, setViewMode]);
+    void dispatch(loadTaskList());
+  }, [chooseTask, dispatch, setViewMode]);
 
   const getRefresh = useCallback(() => {
     doLog('getRefresh func çalıştı');
@@ -126,24 +107,23 @@ export default function Tasks({ navigation }: TasksProps) {
     (id: ServiceValue) => {
       chooseTask(id);
       doShowLoading(dispatch);
-      void requestDetail(id);
+      void dispatch(loadTaskDetail({ VipHizmetid: id, isWanted: isWantedNow(id) }));
       setViewMode('taskDetail');
     },
-    [chooseTask, dispatch, requestDetail, setViewMode],
+    [chooseTask, dispatch, isWantedNow, setViewMode],
   );
 
   // The first showing loads the list. A running task's detail still in the slice (from before a
-  // new sign-in) is handed to the trip, which takes up its saved trip.
+  // new sign-in) goes to the trip, which takes it up when it is this driver's.
   const firstShown = useRef(false);
   useEffect(() => {
     if (firstShown.current) return;
     firstShown.current = true;
     doLog('Tasks ekranı açıldı, görev listesi yükleniyor.');
-    const slice = getState().stateTask;
-    if (slice.isGetTaskDetailOk === true) trip.onDetailLoaded(slice);
+    dispatch(takeUpShownTask());
     doShowLoading(dispatch);
     getLists();
-  }, [dispatch, getLists, getState, trip]);
+  }, [dispatch, getLists]);
 
   const loadedTaskId = useAppSelector(selectLoadedTaskId);
   const showList = viewMode === 'taskList' || loadedTaskId === '';

@@ -3,7 +3,6 @@ import { TASK_DETAIL_FIELDS } from './types';
 import type { RootState, TaskDetailRecord, TaskState } from './types';
 
 // The trip's modules import the record check from here.
-export { isRecord } from './guards';
 
 export const selectIsLogin = (s: RootState): boolean => isTrue(s.stateUser.isLogin);
 export const selectToken = (s: RootState): string => asText(s.stateUser.token);

@@ -99,7 +99,11 @@ export function moveTo(
   extra: { accuracy?: number; speed?: number } = {},
 ) {
   const at = nextStamp();
-  act(() => tripEngineFor(store).onPositions([fixAt(lat, lng, { ...extra, at })]));
+  // The phone's clock reads the fix's time when it arrives: a fix is never from the future.
+  if (at > Date.now()) jest.setSystemTime(at);
+  act(() => {
+    void tripEngineFor(store).onPositions([fixAt(lat, lng, { ...extra, at })]);
+  });
 }
 
 let lastStamp = 0;

@@ -1,6 +1,6 @@
 // The odometer's saved values: their layout, and the checks that take them back from storage
 // (the current layout, and the one before it, which an app update meets in the middle of a trip).
-import { isRecord } from '../store/selectors';
+import { isRecord } from '../store/guards';
 import { STILL_SAMPLES } from './odometerConstants';
 import { START_LEG, type LegState } from './odometerTypes';
 import type { OdometerRest } from './odometerRest';

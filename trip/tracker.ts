@@ -13,17 +13,14 @@ import {
   type OdometerState,
 } from './odometer';
 
-/** A latitude or longitude as the position feed stores it (the text "0" before the first fix). */
-export type TrackerCoordinate = Coordinate;
-
 /** What the map panel shows: start marker, current and previous fix, the total and the last leg. */
 export interface TrackerValues {
-  markerStartLat: TrackerCoordinate;
-  markerStartLng: TrackerCoordinate;
-  markerNowLat: TrackerCoordinate;
-  markerNowLng: TrackerCoordinate;
-  markerPreLat: TrackerCoordinate;
-  markerPreLng: TrackerCoordinate;
+  markerStartLat: Coordinate;
+  markerStartLng: Coordinate;
+  markerNowLat: Coordinate;
+  markerNowLng: Coordinate;
+  markerPreLat: Coordinate;
+  markerPreLng: Coordinate;
   /** Kilometres summed since the start, not rounded. */
   KonumKm: number;
   /** Kilometres the last fix added. */
@@ -46,11 +43,6 @@ export const INITIAL_TRACKER: TrackerValues = {
   KonumKm: 0,
   lastLegKm: 0,
 };
-
-/** A latitude counts as zero when it is the number 0 or the text "0". */
-export function isZeroCoordinate(value: unknown): boolean {
-  return value === 0 || value === '0';
-}
 
 /** What makes a delivered position unusable, or null when it is usable. */
 function badValue(coords: Record<string, unknown>): string | null {
@@ -81,7 +73,8 @@ export function toFix(record: unknown, now: number): OdometerFix | null {
   if (coords === null || typeof coords !== 'object') return null;
   // The feed's start-up value (the number or the text 0) and a record without coordinates are
   // no fix, not a fault.
-  if (isZeroCoordinate(coords.latitude) || coords.latitude === undefined) return null;
+  const lat: unknown = coords.latitude;
+  if (lat === 0 || lat === '0' || lat === undefined) return null;
   const bad = badValue(coords as Record<string, unknown>);
   if (bad !== null) {
     if (!badValueLogged) doLog('Konum sayılmadı: geçersiz ' + bad + ' değeri.');
@@ -99,14 +92,14 @@ export function toFix(record: unknown, now: number): OdometerFix | null {
 }
 
 /** The position as the service reads it: "lat - lng", each in its shortest round-trip form. */
-export function toKonumText(lat: TrackerCoordinate, lng: TrackerCoordinate): string {
+export function toKonumText(lat: Coordinate, lng: Coordinate): string {
   return String(lat) + ' - ' + String(lng);
 }
 
 /** All three markers at one position; the distances are left as they are. */
 export function withMarkersAt(
   values: TrackerValues,
-  pos: { lat: TrackerCoordinate; lng: TrackerCoordinate },
+  pos: { lat: Coordinate; lng: Coordinate },
 ): TrackerValues {
   return {
     ...values,

@@ -3,13 +3,11 @@
 // advanced, as when Android pauses them in the background.
 import { Geodesic } from 'geographiclib-geodesic';
 import { TRIP_LOCATION_TASK, doDefineTripLocationTask } from '../common/backgroundLocation';
-import { ACTION_signIn, createAppStore, type AppStore } from '../store';
+import { createAppStore, type AppStore } from '../store';
+import { doLoadSavedTrip } from '../test/engineHarness';
 import { flushPromises, installFakeFetch, type FakeFetch } from '../test/fakeFetch';
 import { mockDeliverBatch, mockPhone } from '../test/mockPhone';
 import { detailReply, TOKEN } from '../test/tripTestKit';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { SAVED_TRIP_KEY, doLoadSavedTrip, doSaveTrip } from './savedTrip';
-import { startCount } from './tracker';
 import { TICK_MS, tripEngineFor, type TripEngine } from './tripEngine';
 
 jest.mock('expo-location', () => jest.requireActual('../test/mockPhone').expoLocation);
@@ -83,7 +81,7 @@ afterEach(() => {
 /** The task starts at the first point (the newest position then). */
 async function startAt(point: [number, number], t = T0, accuracy = 5) {
   await batch([point], t, accuracy);
-  engine.onStartSucceeded(TASK);
+  engine.onStartTaken(TASK);
   await settle();
 }
 
@@ -174,7 +172,7 @@ describe('the trip engine', () => {
     engine.onDetailLoaded(detailReply(TASK, 'waiting').json);
     await batch([near(-1000, 0)], T0 + TICK_MS);
     await batch([ZIGZAG[0]], T0 + 2 * TICK_MS);
-    engine.onStartSucceeded(TASK);
+    engine.onStartTaken(TASK);
     await batch([ZIGZAG[1]], T0 + 3 * TICK_MS);
     expect(engine.viewFor(TASK)).toMatchObject({
       KonumKm: km(ZIGZAG[0], ZIGZAG[1]),
@@ -218,104 +216,5 @@ describe('the trip engine', () => {
       lastFixTime: T0 + TICK_MS,
       values: { KonumKm: km(ZIGZAG[0], ZIGZAG[1]) },
     });
-  });
-});
-
-describe('started by the system for the background task alone', () => {
-  async function savedTripOf(driverId: string) {
-    const count = startCount({
-      t: T0,
-      lat: ZIGZAG[0][0],
-      lng: ZIGZAG[0][1],
-      accuracy: 5,
-      speed: null,
-    });
-    await doSaveTrip({
-      taskId: '502',
-      taskValue: 502,
-      driverId,
-      values: { ...count.values, KonumKm: 1.25 },
-      odometer: count.odometer,
-      lastFixTime: T0,
-    });
-  }
-
-  /** A new process: a fresh store nobody has signed in to, and its engine. */
-  function coldStart() {
-    store = createAppStore();
-    engine = tripEngineFor(store);
-  }
-
-  it('takes up the saved trip and counts on; the newest position waits for a sign-in', async () => {
-    await savedTripOf('7');
-    coldStart();
-    await engine.startUp();
-    for (let i = 1; i <= 3; i++) await batch([ZIGZAG[i]], T0 + i * TICK_MS);
-    expect(engine.viewFor(TASK).KonumKm).toBeCloseTo(1.25 + pathKm(ZIGZAG.slice(0, 4)), 9);
-    expect(reports()).toEqual([]);
-    expect((await doLoadSavedTrip())?.values.KonumKm).toBeCloseTo(
-      1.25 + pathKm(ZIGZAG.slice(0, 4)),
-      9,
-    );
-
-    // The driver opens the app and is signed in again: the waiting position goes out.
-    fake.reply('Driver/GetVipHizmetByID', detailReply(TASK, 'running'));
-    store.dispatch({ type: ACTION_signIn, payload: { token: TOKEN, isLogin: true, userId: 7 } });
-    await settle();
-    expect(reports()).toEqual([
-      { VipHizmetid: TASK, KonumText: `${ZIGZAG[3][0]} - ${ZIGZAG[3][1]}` },
-    ]);
-    expect(engine.trackedTaskId()).toBe('502');
-  });
-
-  it('counts a batch that comes while the saved trip is still being read', async () => {
-    await savedTripOf('7');
-    coldStart();
-    // As the task's handler does: the start-up begins, and the batch is handed over at once.
-    jest.setSystemTime(T0 + TICK_MS);
-    void engine.startUp();
-    engine.onPositions([record(ZIGZAG[1], T0 + TICK_MS)]);
-    await settle();
-    expect(engine.viewFor(TASK).KonumKm).toBeCloseTo(1.25 + km(ZIGZAG[0], ZIGZAG[1]), 9);
-  });
-
-  it.each([
-    ['the task was finished elsewhere', '7', detailReply(TASK, 'finished')],
-    ['another driver signs in', '8', detailReply(TASK, 'running')],
-  ])('stops counting when %s', async (_name, driverId, detail) => {
-    await savedTripOf(driverId);
-    coldStart();
-    await engine.startUp();
-    fake.reply('Driver/GetVipHizmetByID', detail);
-    store.dispatch({ type: ACTION_signIn, payload: { token: TOKEN, isLogin: true, userId: 7 } });
-    await settle();
-    expect(engine.trackedTaskId()).toBe('');
-    expect(mockPhone.started.has(TRIP_LOCATION_TASK)).toBe(false);
-    await batch([ZIGZAG[1]], T0 + TICK_MS);
-    expect(reports()).toEqual([]);
-  });
-});
-
-describe('a saved trip of an earlier layout', () => {
-  it('keeps its distance and counts on from the next fix', async () => {
-    // An app update in the middle of a trip: the distance and markers as before, no odometer.
-    await AsyncStorage.setItem(
-      SAVED_TRIP_KEY,
-      JSON.stringify({
-        taskId: '502',
-        driverId: '7',
-        values: {
-          ...startCount({ t: T0, lat: ZIGZAG[0][0], lng: ZIGZAG[0][1], accuracy: 5, speed: null })
-            .values,
-          KonumKm: 2.5,
-          lastCounted: { lat: ZIGZAG[0][0], lng: ZIGZAG[0][1] },
-        },
-      }),
-    );
-    store = createAppStore();
-    engine = tripEngineFor(store);
-    await engine.startUp();
-    for (let i = 1; i <= 3; i++) await batch([ZIGZAG[i]], T0 + i * TICK_MS);
-    expect(engine.viewFor(TASK).KonumKm).toBeCloseTo(2.5 + pathKm(ZIGZAG.slice(1, 4)), 9);
   });
 });

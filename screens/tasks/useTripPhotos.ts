@@ -1,12 +1,11 @@
 // The three photographs of a task's start: the camera side per slot, the shutter and the upload.
 import { useCallback, useMemo, useRef } from 'react';
-import { postTaskPhoto } from '../../actions/taskActions';
 import { setAlertMessage } from '../../actions/generalActions';
 import { doFailureMessage, doLog } from '../../common/log';
 import { doDeletePhotoFiles } from '../../common/photoFiles';
-import { doShowLoading } from '../../common/overlay';
 import { MSG_WARNING } from '../../settings';
-import { selectToken, useAppDispatch, type RootState, type ServiceValue } from '../../store';
+import { useAppDispatch, type ServiceValue } from '../../store';
+import { uploadPhotoStep } from '../../trip/taskSteps';
 import type { CameraFacing, TripCameraHandle, TripPicture } from './TripCamera';
 import { useLatestState } from './useLatestState';
 
@@ -50,14 +49,13 @@ export interface TripPhotoHandlers {
 }
 
 export interface TripPhotosOptions {
-  getState: () => RootState;
   /** The task whose card is shown; a photograph is uploaded for the card it was taken from. */
   getShownId: () => ServiceValue;
   /** Switches the screen's view ("takePhoto" opens the camera view). */
   setViewMode: (mode: 'taskDetail' | 'takePhoto') => void;
 }
 
-export function useTripPhotos({ getState, getShownId, setViewMode }: TripPhotosOptions) {
+export function useTripPhotos({ getShownId, setViewMode }: TripPhotosOptions) {
   const dispatch = useAppDispatch();
   const [photos, getPhotos, setPhotos] = useLatestState<TripPhotos>(NO_PHOTOS);
   const [photoName, getPhotoName, setPhotoName] = useLatestState<PhotoSlot | undefined>(undefined);
@@ -97,10 +95,8 @@ export function useTripPhotos({ getState, getShownId, setViewMode }: TripPhotosO
       capturing.current = false;
     }
     setPhotos({ ...getPhotos(), [slot]: picture });
-    doShowLoading(dispatch);
     const upload = dispatch(
-      postTaskPhoto({
-        token: selectToken(getState()),
+      uploadPhotoStep({
         VipHizmetid: photoTaskId.current,
         DosyaAd: slot + '.jpeg',
         FileDataBase64: picture.base64,
@@ -110,7 +106,7 @@ export function useTripPhotos({ getState, getShownId, setViewMode }: TripPhotosO
     const removeFiles = () => doDeletePhotoFiles(picture.files);
     Promise.resolve(upload).then(removeFiles, removeFiles);
     setViewMode('taskDetail');
-  }, [dispatch, getPhotoName, getPhotos, getState, setPhotos, setViewMode]);
+  }, [dispatch, getPhotoName, getPhotos, setPhotos, setViewMode]);
 
   /** After a successful start: the next start needs three new photographs. */
   const clearPhotos = useCallback(() => {
