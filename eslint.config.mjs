@@ -41,6 +41,11 @@ const LAYERS = [
     why: 'actions/ are deferred actions of the store: no views',
   },
   {
+    folder: 'trip',
+    forbidden: ['controls', 'panels', 'screens', 'app'],
+    why: 'trip/ runs the trip outside React: views read it, it reads none of them',
+  },
+  {
     folder: 'controls',
     forbidden: ['panels', 'screens', 'app'],
     why: 'controls/ show the values they are given: screens and the app root compose them',

@@ -1,6 +1,5 @@
 // User actions: the session operations. Each takes one argument record and returns a deferred
 // action; none of them sends the firm code to the service.
-import { doStopTripLocationUpdates } from '../common/backgroundLocation';
 import { doReadCredential, doRemoveCredential, doSaveCredential } from '../common/credentials';
 import { doGetCatchErrorMessage } from '../common/api';
 import { doLog } from '../common/log';
@@ -147,8 +146,8 @@ export const signUp_SendSMS =
     });
 
 /**
- * Forgets the saved user code and password (the firm code stays), stops a trip's background
- * position updates, then signs out.
+ * Forgets the saved user code and password (the firm code stays), then signs out. A running trip
+ * goes on counting for its own driver (the car still drives the task) and is not reported.
  */
 export const signOut = (): AppThunk => async (dispatch) => {
   try {
@@ -158,7 +157,6 @@ export const signOut = (): AppThunk => async (dispatch) => {
     doShowAlert(doGetCatchErrorMessage(failure), dispatch);
     return;
   }
-  void doStopTripLocationUpdates();
   doClearAlert(dispatch);
   dispatch(A.signOutAction({}));
 };

@@ -23,7 +23,7 @@ import {
   type TaskDetailRecord,
   type TaskListItem,
 } from '../store';
-import { loadTaskDetail, loadTaskList, takeUpShownTask } from '../trip/taskSteps';
+import { loadTaskDetail, loadTaskList, takeUpShownTask } from '../actions/taskSteps';
 import { TripCamera } from './tasks/TripCamera';
 import { TripMapPanel } from './tasks/TripMapPanel';
 import { useLatestState } from './tasks/useLatestState';

@@ -164,13 +164,19 @@ describe('background updates', () => {
         fireEvent.press(screen.getByText(String(LIST[RUNNING].Baslik)));
       },
     ],
-    ['a sign-out', async () => void (await act(() => shown?.dispatch(signOut())))],
   ])('stop at %s', async (_name, step) => {
     await runningTrip();
     expect(running()).toBe(true);
     await step();
     await settle();
     expect(running()).toBe(false);
+  });
+
+  it('stay on at a sign-out: the car still drives the task, counted for its own driver', async () => {
+    await runningTrip();
+    await act(() => shown?.dispatch(signOut()));
+    await settle();
+    expect(running()).toBe(true);
   });
 
   it('stay on when another task is opened in the middle of the trip', async () => {

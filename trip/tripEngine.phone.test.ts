@@ -27,7 +27,7 @@ import {
 import { mockPhone } from '../test/mockPhone';
 import { detailReply, refused } from '../test/tripTestKit';
 import { SAVED_TRIP_KEY, doSaveTrip } from './savedTrip';
-import { takeUpShownTask } from './taskSteps';
+import { takeUpShownTask } from '../actions/taskSteps';
 import { startCount } from './tracker';
 import { TICK_MS } from './tripEngine';
 import { REFUSALS_TO_END } from './tripReporter';

@@ -10,7 +10,7 @@ import {
   finishTaskStep,
   saveExpenseStep,
   startTaskStep,
-} from '../../trip/taskSteps';
+} from '../../actions/taskSteps';
 import type { EntryName, TripEntries } from '../../controls/tripEntries';
 import { isMissingReading } from './useTripEntries';
 import { hasAllPhotos, type TripPhotos } from './useTripPhotos';

@@ -5,7 +5,7 @@ import { doFailureMessage, doLog } from '../../common/log';
 import { doDeletePhotoFiles } from '../../common/photoFiles';
 import { MSG_WARNING } from '../../settings';
 import { useAppDispatch, type ServiceValue } from '../../store';
-import { uploadPhotoStep } from '../../trip/taskSteps';
+import { uploadPhotoStep } from '../../actions/taskSteps';
 import type { CameraFacing, TripCameraHandle, TripPicture } from './TripCamera';
 import { useLatestState } from './useLatestState';
 

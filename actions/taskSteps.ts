@@ -14,17 +14,17 @@ import {
   startTask,
   type StepOutcome,
   type TaskOutcomeThunk,
-} from '../actions/taskActions';
-import { prepareTripStart } from '../actions/permissionActions';
+} from './taskActions';
+import { prepareTripStart } from './permissionActions';
 import { doRetryLocationWatch } from '../common/locationWatchRetry';
 import { doLog } from '../common/log';
 import { doClearAlert, doShowLoading } from '../common/overlay';
 import { asText, isTrue } from '../store/guards';
 import { selectToken } from '../store/selectors';
 import type { AppDispatch, RootState, ServiceValue } from '../store/types';
-import type { TripEngine } from './tripEngine';
+import type { TripEngine } from '../trip/tripEngine';
 // The engine of a store made without a trip of its own is the store's trip.
-import './tripEngine';
+import '../trip/tripEngine';
 
 /** What the steps ask of the trip (a test hands in its own as the store's thunk argument). */
 export type TripSteps = Pick<
