@@ -227,6 +227,18 @@ export function feedOdometer(
   return { state: out.state, addedKm: metres / 1000 };
 }
 
+/**
+ * The last seconds of a trip that ends on a fix the speeds bridge a few seconds after the last
+ * speed: that speed carried on to it, no farther than its position allows. 0 when none.
+ */
+function bridgedTail(state: OdometerState): number {
+  const w = state.waiting;
+  const last = state.leg.last;
+  if (w === null || last === null || last.speed === null || state.rest?.standing === true) return 0;
+  const reach = metresBetween(last, w) + (last.accuracy ?? 0) + (w.accuracy ?? 0);
+  return Math.min(last.speed * ((w.t - last.t) / 1000), reach);
+}
+
 /** At the finish: whatever distance the state still holds back (pending, not yet committed) is handed out; 0 if none. */
 export function settleOdometer(state: OdometerState): { state: OdometerState; addedKm: number } {
   // The last fix, bridged by speeds that no later fix came to close, counts by its position when
@@ -235,7 +247,7 @@ export function settleOdometer(state: OdometerState): { state: OdometerState; ad
   const lastT = state.leg.last?.t ?? Infinity;
   const closed =
     w === null || w.t - lastT <= MAX_SPEED_LEG_MS
-      ? { state: { ...state, waiting: null }, metres: 0 }
+      ? { state: { ...state, waiting: null }, metres: bridgedTail(state) }
       : positioned({ ...state, waiting: null }, { ...w, speed: null });
   const at = closed.state;
   const leg = settleLeg(at.leg);
