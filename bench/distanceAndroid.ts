@@ -68,6 +68,11 @@ export interface AndroidDrive {
   name: string;
   fixes: OdometerFix[];
   trueKm: number;
+  /**
+   * The chords through the true positions at the fix times (km): the most a rule that sees only
+   * positions can recover, however exact they were.
+   */
+  floorKm: number;
 }
 
 const START_T = Date.UTC(2026, 2, 3, 6, 10);
@@ -146,6 +151,11 @@ function deliver(rnd: () => number, truth: Truth[], phone: PhoneModel): Odometer
   let errE = 0;
   let wifiN = 0;
   let wifiE = 0;
+  // A network fix's error sticks to its access point or cell for a while: it decays with the
+  // time since the last one, and the cold start's far cells are a walk of their own.
+  let wifiT = -Infinity;
+  let coldN = 0;
+  let coldE = 0;
   let acc = phone.accuracy;
   let second = 0;
   while (second < truth.length) {
@@ -169,14 +179,22 @@ function deliver(rnd: () => number, truth: Truth[], phone: PhoneModel): Odometer
     } else if (phone.cellOnly || (phone.coldStart && index < 4)) {
       stated = phone.coldStart && index < 4 ? [2000, 35, 70, 80][index] : 150 + rnd() * 750;
       const off = phone.coldStart && index < 4 ? [1500, 800, 70, 80][index] : stated / 1.5;
-      wifiN = walk(wifiN, Math.exp(-dt / 60), off, rnd);
-      wifiE = walk(wifiE, Math.exp(-dt / 60), off, rnd);
-      [n, e] = [wifiN, wifiE];
+      if (phone.coldStart) {
+        coldN = walk(coldN, Math.exp(-dt / 60), off, rnd);
+        coldE = walk(coldE, Math.exp(-dt / 60), off, rnd);
+        [n, e] = [coldN, coldE];
+      } else {
+        wifiN = walk(wifiN, Math.exp(-dt / 60), off, rnd);
+        wifiE = walk(wifiE, Math.exp(-dt / 60), off, rnd);
+        [n, e] = [wifiN, wifiE];
+      }
       hasSpeed = phone.cellOnly === true && !phone.coldStart;
     } else if (phone.wifi !== undefined && rnd() < phone.wifi) {
       stated = 20 + rnd() * 36;
-      wifiN = walk(wifiN, Math.exp(-dt / 40), stated / 1.5, rnd);
-      wifiE = walk(wifiE, Math.exp(-dt / 40), stated / 1.5, rnd);
+      const since = (t - wifiT) / 1000;
+      wifiT = t;
+      wifiN = walk(wifiN, Math.exp(-since / 40), stated / 1.5, rnd);
+      wifiE = walk(wifiE, Math.exp(-since / 40), stated / 1.5, rnd);
       [n, e] = [wifiN, wifiE];
       hasSpeed = false;
     } else {
@@ -202,8 +220,8 @@ function deliver(rnd: () => number, truth: Truth[], phone: PhoneModel): Odometer
       lng: p.lng,
       accuracy: Math.round(stated * 10) / 10,
       speed: hasSpeed ? Math.round(speed * 100) / 100 : null,
-      // The true metres at this fix travel beside the fix, for the bench's truth.
-      ...({ trueM: at.m } as object),
+      // The true metres and position at this fix travel beside the fix, for the bench's truth.
+      ...({ trueM: at.m, trueLat: at.lat, trueLng: at.lng, trueV: at.v } as object),
     });
   }
   return fixes;
@@ -223,7 +241,19 @@ function inMode(fixes: OdometerFix[], mode: SpeedMode): OdometerFix[] {
   });
 }
 
-const trueMetres = (f: OdometerFix) => (f as unknown as { trueM: number }).trueM;
+type Truthful = { trueM: number; trueLat: number; trueLng: number };
+const trueMetres = (f: OdometerFix) => (f as unknown as Truthful).trueM;
+
+/** The geodesic chords between the true positions at consecutive fix times (km). */
+function chordKm(fixes: OdometerFix[]): number {
+  let m = 0;
+  for (let i = 1; i < fixes.length; i++) {
+    const a = fixes[i - 1] as unknown as Truthful;
+    const b = fixes[i] as unknown as Truthful;
+    m += g.Inverse(a.trueLat, a.trueLng, b.trueLat, b.trueLng).s12 as number;
+  }
+  return m / 1000;
+}
 
 const every = (s: number) => () => s;
 const between = (lo: number, hi: number) => (rnd: () => number) => lo + rnd() * (hi - lo);
@@ -334,5 +364,10 @@ export function makeAndroidDrive(kind: AndroidKind, seed: number, mode: SpeedMod
   const raw = deliver(rnd, truth, kind.phone);
   const first = trueMetres(raw[0]);
   const last = trueMetres(raw[raw.length - 1]);
-  return { name: kind.name, fixes: inMode(raw, mode), trueKm: (last - first) / 1000 };
+  return {
+    name: kind.name,
+    fixes: inMode(raw, mode),
+    trueKm: (last - first) / 1000,
+    floorKm: chordKm(raw),
+  };
 }

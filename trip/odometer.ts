@@ -18,6 +18,7 @@
 // 5. The standing rule (trip/odometerRest.ts): fixes that stay within a radius for a while are
 //    a standing car, which adds nothing until it leaves, however its fixes and speeds wander.
 import {
+  MAX_ACCELERATION,
   MAX_SPEED_LEG_MS,
   MAX_VEHICLE_SPEED,
   POOR_FIX_METRES,
@@ -122,6 +123,46 @@ function payDebt(state: OdometerState, metres: number): Fed {
   return { state: { ...state, debtM: state.debtM - paid }, metres: metres - paid };
 }
 
+/**
+ * The trip's first fix alone, stating far worse than `fix` after it (at a cold start, a network
+ * position before the first satellite fix).
+ */
+function loneFirst(state: OdometerState, fix: OdometerFix): boolean {
+  const last = state.leg.last;
+  const rest = state.rest;
+  return (
+    last !== null &&
+    last.speed === null &&
+    rest?.weight === 1 &&
+    rest.since === last.t &&
+    (last.accuracy ?? 0) > WORSE_FACTOR * (fix.accuracy ?? 0)
+  );
+}
+
+/**
+ * The metres of a first leg from a lone, far worse first fix that no car could have driven from
+ * the standing start a trip begins with to a stand at its end: more than speeding up and
+ * braking at MAX_ACCELERATION allows in its time. 0 otherwise.
+ */
+function doubtfulStart(state: OdometerState, fix: OdometerFix, metres: number): number {
+  const last = state.leg.last;
+  if (last === null || metres <= 0 || !loneFirst(state, fix)) return 0;
+  const seconds = (fix.t - last.t) / 1000;
+  return metres > (MAX_ACCELERATION * seconds * seconds) / 4 ? metres : 0;
+}
+
+/**
+ * What a doubtful first leg owes once the fix after its end is in: all of it when the car
+ * stands there (the first fix was wrong), nothing when it moves on (a real first leg).
+ */
+function startOwed(state: OdometerState, fix: OdometerFix): number {
+  const last = state.leg.last;
+  const startM = state.startM ?? 0;
+  if (startM <= 0 || last === null) return 0;
+  const slack = BOUND_ACCURACIES * ((last.accuracy ?? 0) + (fix.accuracy ?? 0));
+  return metresBetween(last, fix) <= slack ? startM : 0;
+}
+
 /** A fix without a speed: counted at once; when it shows the one before was a spike, that detour becomes a debt. */
 function withoutSpeed(state: OdometerState, fix: OdometerFix): Fed {
   const last = state.leg.last;
@@ -130,11 +171,13 @@ function withoutSpeed(state: OdometerState, fix: OdometerFix): Fed {
       ? spikeExcess(state.prior, last, fix)
       : { excess: 0, direct: 0 };
   const prior = last === null ? null : { lat: last.lat, lng: last.lng, accuracy: last.accuracy };
-  const out = positioned({ ...state, prior }, fix);
+  const wrongStart = startOwed(state, fix);
+  const out = positioned({ ...state, prior, startM: 0 }, fix);
   // Owed is what the spike and this fix counted beyond the direct line, no more.
-  const owed = Math.min(excess, Math.max(0, state.spikeM + out.metres - direct));
+  const owed = Math.min(excess, Math.max(0, state.spikeM + out.metres - direct)) + wrongStart;
   const paid = payDebt({ ...out.state, debtM: state.debtM + owed }, out.metres);
-  return { state: { ...paid.state, spikeM: paid.metres }, metres: paid.metres };
+  const startM = doubtfulStart(state, fix, paid.metres);
+  return { state: { ...paid.state, spikeM: paid.metres, startM }, metres: paid.metres };
 }
 
 /**
@@ -166,15 +209,9 @@ function feedClean(state: OdometerState, fix: OdometerFix): Fed {
   if (fix.speed === null) return withoutSpeed(next, fix);
   // The first fix with a speed starts the trip, not a far worse network fix without one alone
   // before it (at a cold start, the wrong Wi-Fi position): that one added nothing.
-  const rest = next.rest;
-  const alone =
-    last !== null &&
-    last.speed === null &&
-    rest?.weight === 1 &&
-    rest.since === last.t &&
-    (last.accuracy ?? 0) > WORSE_FACTOR * (fix.accuracy ?? 0);
+  const alone = loneFirst(next, fix);
   const from = alone ? { ...next, leg: START_LEG, rest: null } : next;
-  const out = positioned({ ...from, prior: null, spikeM: 0 }, fix);
+  const out = positioned({ ...from, prior: null, spikeM: 0, startM: 0 }, fix);
   return payDebt(out.state, out.metres);
 }
 
@@ -190,6 +227,18 @@ export function feedOdometer(
   return { state: out.state, addedKm: metres / 1000 };
 }
 
+/**
+ * The last seconds of a trip that ends on a fix the speeds bridge a few seconds after the last
+ * speed: that speed carried on to it, no farther than its position allows. 0 when none.
+ */
+function bridgedTail(state: OdometerState): number {
+  const w = state.waiting;
+  const last = state.leg.last;
+  if (w === null || last === null || last.speed === null || state.rest?.standing === true) return 0;
+  const reach = metresBetween(last, w) + (last.accuracy ?? 0) + (w.accuracy ?? 0);
+  return Math.min(last.speed * ((w.t - last.t) / 1000), reach);
+}
+
 /** At the finish: whatever distance the state still holds back (pending, not yet committed) is handed out; 0 if none. */
 export function settleOdometer(state: OdometerState): { state: OdometerState; addedKm: number } {
   // The last fix, bridged by speeds that no later fix came to close, counts by its position when
@@ -198,7 +247,7 @@ export function settleOdometer(state: OdometerState): { state: OdometerState; ad
   const lastT = state.leg.last?.t ?? Infinity;
   const closed =
     w === null || w.t - lastT <= MAX_SPEED_LEG_MS
-      ? { state: { ...state, waiting: null }, metres: 0 }
+      ? { state: { ...state, waiting: null }, metres: bridgedTail(state) }
       : positioned({ ...state, waiting: null }, { ...w, speed: null });
   const at = closed.state;
   const leg = settleLeg(at.leg);

@@ -42,6 +42,41 @@ describe('a speed of 0 is no speed', () => {
   });
 });
 
+describe('a trip that ends on a Wi-Fi fix a few seconds after the last speed', () => {
+  it.each([
+    [12, 4, 45],
+    [8, 3, 30],
+    [16, 10, 48],
+  ])('at %d m/s, %d s later, stating %d m: the last speed carries on to it', (v, s, acc) => {
+    const { fixes, trueM, end, tEnd } = straightDrive({
+      fixes: 30,
+      speed: v,
+      accuracy: 8,
+      withSpeed: true,
+    });
+    const last: OdometerFix = {
+      t: tEnd + s * 1000,
+      ...moved(end, 30, v * s),
+      accuracy: acc,
+      speed: 0,
+    };
+    expect(drive([...fixes, last]).m).toBeCloseTo(trueM + v * s, 0);
+  });
+
+  it.each([1, 2, 3])('a standing car adds nothing for it (seed %d)', (seed) => {
+    const wait = carParkWait(seed, 30, 'noisy');
+    const lastFix = wait[wait.length - 1];
+    const wifi: OdometerFix = {
+      ...lastFix,
+      t: lastFix.t + 4000,
+      ...moved(lastFix, 90, 40),
+      accuracy: 45,
+      speed: 0,
+    };
+    expect(drive([...wait, wifi]).m).toBeLessThan(30);
+  });
+});
+
 describe('a standing car', () => {
   it.each(['noisy', 'none', 'zero'] as const)(
     'adds less than 30 m in 2 h in a car park, speeds %s',

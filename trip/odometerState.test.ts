@@ -22,6 +22,7 @@ describe('isOdometerState', () => {
   it.each([
     ['a fresh trip', startOdometer()],
     ['a trip with a fix', fed],
+    ['a trip with a doubtful first leg', { ...fed, startM: 420 }],
   ])('accepts %s', (_name, value) => {
     expect(isOdometerState(JSON.parse(JSON.stringify(value)))).toBe(true);
   });
@@ -42,6 +43,8 @@ describe('isOdometerState', () => {
     ['a standing cluster without its time', { ...fed, rest: { ...fed.rest, since: null } }],
     ['a spike point with a text accuracy', { ...fed, prior: { ...START, accuracy: '8' } }],
     ['a negative debt', { ...fed, debtM: -1 }],
+    ['a first leg of NaN metres', { ...fed, startM: Number.NaN }],
+    ['a negative first leg', { ...fed, startM: -5 }],
     ['no leg', { ...fed, leg: undefined }],
     [
       'a fresh trip without its noise',

@@ -37,6 +37,12 @@ export type OdometerState = {
   waiting: (SpikePoint & { t: number }) | null;
   /** The time of the newest fix stating POOR_FIX_METRES or better (of the first fix until one). */
   goodT: number | null;
+  /**
+   * Metres a first leg from a lone, far worse first fix counted that no car could have driven
+   * and stopped in its time: owed back when the next fix stands at its end. Absent in states
+   * saved before it was kept (read as 0).
+   */
+  startM?: number;
 };
 
 const isLatLng = (v: Record<string, unknown>): boolean =>
@@ -125,6 +131,7 @@ export function isOdometerState(value: unknown): value is OdometerState {
   if (!isNonNegative(value.debtM) || !isNonNegative(value.spikeM)) return false;
   const w = value.waiting;
   if (w !== null && !(isRecord(w) && isPoint(w))) return false;
+  if (value.startM !== undefined && !isNonNegative(value.startM)) return false;
   return value.goodT === null || isFiniteNumber(value.goodT);
 }
 

@@ -1,0 +1,70 @@
+// The trip's first fix: a lone network position far off before the satellite fixes (a cold
+// start) owes back its leg when the car then stands; a real first leg that drives on counts.
+import * as fc from 'fast-check';
+import type { OdometerFix } from './odometer';
+import { T0, START, drive, moved } from './odometerTestDrives';
+
+const fixAt = (
+  p: { lat: number; lng: number },
+  s: number,
+  accuracy: number | null,
+  speed: number | null = null,
+): OdometerFix => ({ t: T0 + s * 1000, lat: p.lat, lng: p.lng, accuracy, speed });
+
+/**
+ * A cold start: one network fix `offM` metres off stating 35 m, then satellite fixes standing for
+ * `standS` seconds, then a straight drive of `driveM` metres at 10 m/s (a fix each 5 s).
+ */
+function coldStart(offM: number, azimuth: number, standS: number, driveM: number) {
+  const fixes: OdometerFix[] = [fixAt(moved(START, azimuth, offM), 0, 35)];
+  for (let s = 10; s <= 10 + standS; s += 5) fixes.push(fixAt(START, s, 8));
+  for (let m = 50; m <= driveM; m += 50) {
+    fixes.push(fixAt(moved(START, 90, m), 10 + standS + m / 10, 8));
+  }
+  return fixes;
+}
+
+describe('a wrong first fix at a cold start', () => {
+  it.each([
+    [800, 20, 3000],
+    [400, 15, 2000],
+    [250, 30, 1500],
+  ])('%d m off, standing %d s, then %d m: only the drive counts', (offM, standS, driveM) => {
+    const { m } = drive(coldStart(offM, 45, standS, driveM));
+    expect(Math.abs(m / driveM - 1)).toBeLessThan(0.01);
+  });
+
+  it('holds on many offsets, directions and waits', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 200, max: 1500 }),
+        fc.integer({ min: 0, max: 359 }),
+        fc.integer({ min: 10, max: 40 }),
+        (offM, azimuth, standS) => {
+          const { m } = drive(coldStart(offM, azimuth, standS, 2000));
+          return Math.abs(m / 2000 - 1) < 0.01;
+        },
+      ),
+      { seed: 2507, numRuns: 40 },
+    );
+  });
+
+  it.each([
+    ['a 20 m fix, then 300 m legs at 6 m', 20, 6, 300, 3],
+    ['a 35 m fix, then 250 m legs at 8 m', 35, 8, 250, 5],
+    ['no accuracy stated, 300 m legs', null, null, 300, 3],
+  ])('a real first leg counts: %s', (_name, first, then, legM, everyS) => {
+    const fixes = [fixAt(START, 0, first)];
+    for (let k = 1; k <= 6; k++) fixes.push(fixAt(moved(START, 0, legM * k), k * everyS, then));
+    const { m } = drive(fixes);
+    expect(Math.abs(m / (legM * 6) - 1)).toBeLessThan(1e-9);
+  });
+
+  it('a first leg a car could drive and then stop counts', () => {
+    // 80 m in 15 s from a standing start, then standing: well within what a car can do.
+    const fixes = [fixAt(START, 0, 35), fixAt(moved(START, 0, 80), 15, 8)];
+    for (let s = 20; s <= 60; s += 5) fixes.push(fixAt(moved(START, 0, 80), s, 8));
+    const { m } = drive(fixes);
+    expect(m).toBeGreaterThan(70);
+  });
+});
