@@ -154,6 +154,15 @@ export default tseslint.config(
     },
   },
   {
+    // The trip runs in small parts: a module over 300 lines or a function over 80 wants splitting.
+    files: ['trip/**/*.ts'],
+    ignores: noTests,
+    rules: {
+      'max-lines': ['error', { max: 300 }],
+      'max-lines-per-function': ['error', { max: 80 }],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
