@@ -5,7 +5,7 @@ import Notification from '../panels/Notification';
 import PanelLoading from '../panels/PanelLoading';
 import PanelModal from '../panels/PanelModal';
 import PanelWebView from '../panels/PanelWebView';
-import { useTripEngine } from '../trip/useTripView';
+import { useTripEngine } from '../trip/useTripEngine';
 
 /** The trip's start-up: a saved trip is taken up, or background updates left running stop. */
 function TripStartUp() {

@@ -5,7 +5,7 @@ import { doWarnApproximateLocation } from '../common/locationPrompts';
 import { doSetLocationWatchRetry } from '../common/locationWatchRetry';
 import { doLog } from '../common/log';
 import { selectIsLogin, useAppSelector, type GeneralState } from '../store';
-import { useTripEngine } from '../trip/useTripView';
+import { useTripEngine } from '../trip/useTripEngine';
 
 const isForegroundGranted = (permLocF: GeneralState['permLocF']) =>
   permLocF !== '' && permLocF.requestPermissionsF?.granted === true;

@@ -1,12 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { useAppStore, type ServiceValue } from '../store';
+import type { ServiceValue } from '../store/types';
 import type { TrackerValues } from './tracker';
-import { tripEngineFor, type TripEngine } from './tripEngine';
-
-/** The trip engine of the store the views are given. */
-export function useTripEngine(): TripEngine {
-  return tripEngineFor(useAppStore());
-}
+import { useTripEngine } from './useTripEngine';
 
 /** The trip values shown on one task's card, drawn again whenever they change. */
 export function useTripView(taskId: ServiceValue): TrackerValues {
