@@ -112,6 +112,10 @@ function isLeg(s: Record<string, unknown>): boolean {
   if (s.bridge !== null && !isBridge(s.bridge)) return false;
   if (s.held !== null && !isHeld(s.held)) return false;
   if (s.before !== null && !isNonNegative(s.before)) return false;
+  const trail = s.trail;
+  if (trail !== undefined && !(Array.isArray(trail) && trail.length <= 2 && trail.every(isPoint))) {
+    return false;
+  }
   // Before the first trusted fix only the speeds of poor fixes are kept.
   if (s.last === null && s.anchor === null) return s.held === null && s.before === null;
   return isFixValue(s.last) && isPoint(s.anchor);
