@@ -31,7 +31,7 @@ import {
 import { poorLeg, settleLeg, trustedLeg } from './odometerLeg';
 import { metresBetween, START_LEG, type OdometerFix, type OdometerPoint } from './odometerTypes';
 import { restStep, settleRest } from './odometerRest';
-import { pairOwed, spikeExcess } from './odometerSpike';
+import { beyondReach, pairOwed, spikeExcess } from './odometerSpike';
 import {
   isFiniteNumber,
   isNonNegative,
@@ -152,7 +152,8 @@ function withoutSpeed(state: OdometerState, fix: OdometerFix): Fed {
   const { excess, direct } = chained
     ? spikeExcess(state.prior as SpikePoint, last, fix)
     : { excess: 0, direct: 0 };
-  const prior = last === null ? null : { lat: last.lat, lng: last.lng, accuracy: last.accuracy };
+  const prior =
+    last === null ? null : { lat: last.lat, lng: last.lng, accuracy: last.accuracy, t: last.t };
   const wrongStart = startOwed(state, fix);
   const out = positioned({ ...state, prior, startM: 0 }, fix);
   // Owed is what the spike and this fix counted beyond the direct line, no more.
@@ -163,8 +164,10 @@ function withoutSpeed(state: OdometerState, fix: OdometerFix): Fed {
       ? pairOwed(run, state.prior as SpikePoint, last, fix, run.addedM + out.metres)
       : 0;
   const owed = Math.max(single, pair);
-  const paid = payDebt({ ...out.state, debtM: state.debtM + owed + wrongStart }, out.metres);
+  const pend = state.pendM ?? 0;
+  const paid = payDebt({ ...out.state, debtM: state.debtM + owed + wrongStart }, out.metres + pend);
   const startM = doubtfulStart(state, fix, paid.metres);
+  const hold = last !== null && beyondReach(state.prior, last, fix);
   // For two off fixes in a row: what the last fix and this one counted before any debt.
   const grossM = out.metres;
   const addedM = (state.grossM ?? state.spikeM) + grossM;
@@ -174,8 +177,12 @@ function withoutSpeed(state: OdometerState, fix: OdometerFix): Fed {
     ? { point: state.prior as SpikePoint, t: last.t, addedM, owedM: owed }
     : null;
   return {
-    state: { ...paid.state, spikeM: paid.metres, startM, run: nextRun, grossM },
-    metres: paid.metres,
+    state: {
+      ...paid.state,
+      ...{ spikeM: Math.max(0, paid.metres - pend), startM, run: nextRun, grossM },
+      pendM: hold ? paid.metres : 0,
+    },
+    metres: hold ? 0 : paid.metres,
   };
 }
 
@@ -211,7 +218,7 @@ function feedClean(state: OdometerState, fix: OdometerFix): Fed {
   const alone = loneFirst(next, fix);
   const from = alone ? { ...next, leg: START_LEG, rest: null } : next;
   const out = positioned({ ...from, prior: null, run: null, spikeM: 0, grossM: 0, startM: 0 }, fix);
-  return payDebt(out.state, out.metres);
+  return payDebt({ ...out.state, pendM: 0 }, out.metres + (alone ? 0 : (state.pendM ?? 0)));
 }
 
 /** Feeds one fix (the caller guarantees t strictly increases). addedKm >= 0 is what this fix adds to the trip total; a fix with an unusable value adds 0 and leaves the state as it was. */
@@ -254,8 +261,8 @@ export function settleOdometer(state: OdometerState): { state: OdometerState; ad
   // Speeds through poor fixes while the car stands are its noise.
   const legM = at.rest?.standing === true ? 0 : leg.added;
   const out = payDebt(
-    { ...at, leg: leg.state, rest: rest.rest },
-    closed.metres + legM + rest.added,
+    { ...at, leg: leg.state, rest: rest.rest, pendM: 0 },
+    closed.metres + legM + rest.added + (at.pendM ?? 0),
   );
   return { state: out.state, addedKm: isNonNegative(out.metres) ? out.metres / 1000 : 0 };
 }

@@ -1,7 +1,13 @@
 // Spikes without a speed to explain them (multipath in a city): one fix, or two in a row, far
 // off the road and back. Judged once the fix after them is in; what they counted beyond the
 // direct line becomes a debt that the next fixes pay back (trip/odometer.ts).
-import { BOUND_ACCURACIES, MAX_SPEED_LEG_MS, SPIKE_MIN_M, SPIKE_RATIO } from './odometerConstants';
+import {
+  BOUND_ACCURACIES,
+  MAX_ACCELERATION,
+  MAX_SPEED_LEG_MS,
+  SPIKE_MIN_M,
+  SPIKE_RATIO,
+} from './odometerConstants';
 import { metresBetween } from './odometerTypes';
 import type { SpikePoint, SpikeRun } from './odometerState';
 
@@ -52,4 +58,23 @@ export function pairOwed(
     detour(metresBetween(start, p) + metresBetween(p, next), direct, slack);
   if (!detour(via, direct, slack) || !off(first) || !off(second)) return 0;
   return Math.max(0, Math.min(via - direct, counted - direct) - run.owedM);
+}
+
+/**
+ * Whether `fix` lies farther from `last` than a car could have got: at the speed the leg before
+ * allows at most (its positions and their accuracies), speeding up at MAX_ACCELERATION. Such a
+ * fix is held until the next one shows whether it was a spike.
+ */
+export function beyondReach(
+  prior: (SpikePoint & { t?: number }) | null,
+  last: SpikePoint & { t: number },
+  fix: SpikePoint & { t: number },
+): boolean {
+  if (prior?.t === undefined || fix.accuracy === null || last.t <= prior.t) return false;
+  const before = (last.t - prior.t) / 1000;
+  const seconds = (fix.t - last.t) / 1000;
+  if (before * 1000 > MAX_SPEED_LEG_MS || seconds * 1000 > MAX_SPEED_LEG_MS) return false;
+  const speed = (metresBetween(prior, last) + BOUND_ACCURACIES * (acc(prior) + acc(last))) / before;
+  const reach = speed * seconds + (MAX_ACCELERATION * seconds * seconds) / 2;
+  return metresBetween(last, fix) - BOUND_ACCURACIES * (acc(last) + acc(fix)) > reach;
 }

@@ -37,7 +37,7 @@ export type OdometerState = {
   /** The cluster the vehicle may be standing in. */
   rest: OdometerRest | null;
   /** The trusted fix before the last one, when both had no speed: a spike shows with the next. */
-  prior: SpikePoint | null;
+  prior: (SpikePoint & { t?: number }) | null;
   /** Metres the last fix without a speed added. */
   spikeM: number;
   /** Metres a spike added that the next fixes pay back (they add that much less). */
@@ -59,6 +59,8 @@ export type OdometerState = {
   run?: SpikeRun | null;
   /** Metres the last fix without a speed counted before any debt was paid from them. */
   grossM?: number;
+  /** Metres a fix beyond a car's reach counted, held until the next fix judges it. */
+  pendM?: number;
 };
 
 const isLatLng = (v: Record<string, unknown>): boolean =>
@@ -162,6 +164,7 @@ export function isOdometerState(value: unknown): value is OdometerState {
   if (value.startM !== undefined && !isNonNegative(value.startM)) return false;
   if (!isRun(value.run)) return false;
   if (value.grossM !== undefined && !isNonNegative(value.grossM)) return false;
+  if (value.pendM !== undefined && !isNonNegative(value.pendM)) return false;
   return value.goodT === null || isFiniteNumber(value.goodT);
 }
 
