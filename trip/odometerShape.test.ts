@@ -1,7 +1,14 @@
 // Shapes of a drive without speeds that the accuracy rule alone misjudges: two multipath fixes
 // in a row far off the road (billed as if driven), and a slow steady curve such as a car-park
 // ramp (billed as chords across two legs). A standing car still adds nothing.
-import type { OdometerFix } from './odometer';
+import {
+  feedOdometer,
+  isOdometerState,
+  settleOdometer,
+  startOdometer,
+  type OdometerFix,
+  type OdometerState,
+} from './odometer';
 import { T0, START, drive, metres, moved, noise } from './odometerTestDrives';
 
 /** Turns a slowly wandering error (AR(1), `sigma` m per axis) onto a list of true positions. */
@@ -116,6 +123,44 @@ describe('a slow steady curve without speeds', () => {
         speed: null,
       }));
       expect(drive(fixes).m).toBeLessThan(30);
+    },
+  );
+});
+
+describe('a fix farther than a car could have got', () => {
+  /** A straight drive at 9 m/s, a fix each 5 s, stating 10 m, with one fix `offM` m off at `at`. */
+  function driveWithSpike(seed: number, fixes: number, at: number, offM: number) {
+    const truth = Array.from({ length: fixes }, (_, i) => moved(START, 120, 45 * i));
+    const out = withError(truth, seed, 4, 10);
+    out[at] = { ...out[at], ...moved(truth[at], 30 + (seed % 7) * 40, offM), accuracy: 12 };
+    return { fixes: out, trueM: 45 * (fixes - 1) };
+  }
+
+  it.each([
+    [2631, 180],
+    [2632, 240],
+    [2633, 300],
+  ])('seed %d: a spike %d m off two fixes before the finish costs nothing', (seed, offM) => {
+    const { fixes, trueM } = driveWithSpike(seed, 60, 57, offM);
+    expect(Math.abs(drive(fixes).m / trueM - 1)).toBeLessThan(0.01);
+  });
+
+  it.each([2634, 2635])(
+    'seed %d: held across a saved trip, and counted at the finish when it is the last fix',
+    (seed) => {
+      const { fixes } = driveWithSpike(seed, 40, 39, 260);
+      const straight = drive(fixes.slice(0, 39)).m;
+      let state = startOdometer();
+      let km = 0;
+      for (const fix of fixes) {
+        const out = feedOdometer(JSON.parse(JSON.stringify(state)) as OdometerState, fix);
+        state = out.state;
+        km += out.addedKm;
+      }
+      expect(km * 1000).toBeCloseTo(straight, 6);
+      expect(isOdometerState(JSON.parse(JSON.stringify(state)))).toBe(true);
+      const settled = (km + settleOdometer(state).addedKm) * 1000;
+      expect(settled - straight).toBeGreaterThan(200);
     },
   );
 });

@@ -31,6 +31,7 @@ describe('isOdometerState', () => {
         grossM: 40,
       },
     ],
+    ['a trip holding a fix beyond reach', { ...fed, pendM: 180 }],
     ['a trip following a curve', withLeg({ trail: [{ t: T0 - 5000, ...START, accuracy: 12 }] })],
   ])('accepts %s', (_name, value) => {
     expect(isOdometerState(JSON.parse(JSON.stringify(value)))).toBe(true);
@@ -59,6 +60,7 @@ describe('isOdometerState', () => {
       { ...fed, run: { point: { ...START, accuracy: 9 }, addedM: 80, owedM: 0 } },
     ],
     ['a negative gross leg', { ...fed, grossM: -1 }],
+    ['a held spike of NaN metres', { ...fed, pendM: Number.NaN }],
     ['a curve trail of three fixes', withLeg({ trail: [leg.anchor, leg.anchor, leg.anchor] })],
     ['a curve trail of texts', withLeg({ trail: ['north'] })],
     ['no leg', { ...fed, leg: undefined }],
