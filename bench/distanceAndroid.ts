@@ -73,6 +73,8 @@ export interface AndroidDrive {
    * positions can recover, however exact they were.
    */
   floorKm: number;
+  /** The true metres driven at each fix, for tracing where a rule gains or loses. */
+  trueM: number[];
 }
 
 const START_T = Date.UTC(2026, 2, 3, 6, 10);
@@ -369,5 +371,6 @@ export function makeAndroidDrive(kind: AndroidKind, seed: number, mode: SpeedMod
     fixes: inMode(raw, mode),
     trueKm: (last - first) / 1000,
     floorKm: chordKm(raw),
+    trueM: raw.map(trueMetres),
   };
 }

@@ -23,8 +23,6 @@ import {
   MAX_VEHICLE_SPEED,
   POOR_FIX_METRES,
   POOR_ONLY_MS,
-  SPIKE_MIN_M,
-  SPIKE_RATIO,
   BOUND_ACCURACIES,
   BRIDGE_MS,
   WORSE_FACTOR,
@@ -33,6 +31,7 @@ import {
 import { poorLeg, settleLeg, trustedLeg } from './odometerLeg';
 import { metresBetween, START_LEG, type OdometerFix, type OdometerPoint } from './odometerTypes';
 import { restStep, settleRest } from './odometerRest';
+import { beyondReach, pairOwed, spikeExcess } from './odometerSpike';
 import {
   isFiniteNumber,
   isNonNegative,
@@ -100,23 +99,6 @@ function positioned(state: OdometerState, fix: OdometerFix): Fed {
   return { state: { ...state, leg: legState, rest: step.rest }, metres: step.added };
 }
 
-/**
- * The metres a spike added, judged by the fix after it: out to `spike` and back with nothing to
- * explain the detour (no speed, a detour far longer than the direct line). 0 for no spike.
- */
-function spikeExcess(
-  before: SpikePoint,
-  spike: SpikePoint,
-  next: OdometerFix,
-): { excess: number; direct: number } {
-  const acc = (f: { accuracy: number | null }) => f.accuracy ?? 0;
-  const via = metresBetween(before, spike) + metresBetween(spike, next);
-  const direct = metresBetween(before, next);
-  const slack = BOUND_ACCURACIES * (acc(before) + acc(spike) + acc(next));
-  const spiked = via - direct > Math.max(SPIKE_MIN_M, slack) && via > SPIKE_RATIO * direct;
-  return { excess: spiked ? via - direct : 0, direct };
-}
-
 /** What a positioned fix adds after the debt a spike left is paid from it. */
 function payDebt(state: OdometerState, metres: number): Fed {
   const paid = Math.min(state.debtM, metres);
@@ -163,21 +145,45 @@ function startOwed(state: OdometerState, fix: OdometerFix): number {
   return metresBetween(last, fix) <= slack ? startM : 0;
 }
 
-/** A fix without a speed: counted at once; when it shows the one before was a spike, that detour becomes a debt. */
+/** A fix without a speed: counted at once; when it shows the one or two before were a spike, that detour becomes a debt. */
 function withoutSpeed(state: OdometerState, fix: OdometerFix): Fed {
   const last = state.leg.last;
-  const { excess, direct } =
-    state.prior !== null && last !== null && last.speed === null
-      ? spikeExcess(state.prior, last, fix)
-      : { excess: 0, direct: 0 };
-  const prior = last === null ? null : { lat: last.lat, lng: last.lng, accuracy: last.accuracy };
+  const chained = state.prior !== null && last !== null && last.speed === null;
+  const { excess, direct } = chained
+    ? spikeExcess(state.prior as SpikePoint, last, fix)
+    : { excess: 0, direct: 0 };
+  const prior =
+    last === null ? null : { lat: last.lat, lng: last.lng, accuracy: last.accuracy, t: last.t };
   const wrongStart = startOwed(state, fix);
   const out = positioned({ ...state, prior, startM: 0 }, fix);
   // Owed is what the spike and this fix counted beyond the direct line, no more.
-  const owed = Math.min(excess, Math.max(0, state.spikeM + out.metres - direct)) + wrongStart;
-  const paid = payDebt({ ...out.state, debtM: state.debtM + owed }, out.metres);
+  const single = Math.min(excess, Math.max(0, state.spikeM + out.metres - direct));
+  const run = state.run ?? null;
+  const pair =
+    chained && run !== null
+      ? pairOwed(run, state.prior as SpikePoint, last, fix, run.addedM + out.metres)
+      : 0;
+  const owed = Math.max(single, pair);
+  const pend = state.pendM ?? 0;
+  const paid = payDebt({ ...out.state, debtM: state.debtM + owed + wrongStart }, out.metres + pend);
   const startM = doubtfulStart(state, fix, paid.metres);
-  return { state: { ...paid.state, spikeM: paid.metres, startM }, metres: paid.metres };
+  const hold = last !== null && beyondReach(state.prior, last, fix);
+  // For two off fixes in a row: what the last fix and this one counted before any debt.
+  const grossM = out.metres;
+  const addedM = (state.grossM ?? state.spikeM) + grossM;
+  // A run never starts at a fix already found to be a spike.
+  const startsRun = chained && (run === null || run.owedM === 0);
+  const nextRun = startsRun
+    ? { point: state.prior as SpikePoint, t: last.t, addedM, owedM: owed }
+    : null;
+  return {
+    state: {
+      ...paid.state,
+      ...{ spikeM: Math.max(0, paid.metres - pend), startM, run: nextRun, grossM },
+      pendM: hold ? paid.metres : 0,
+    },
+    metres: hold ? 0 : paid.metres,
+  };
 }
 
 /**
@@ -211,8 +217,8 @@ function feedClean(state: OdometerState, fix: OdometerFix): Fed {
   // before it (at a cold start, the wrong Wi-Fi position): that one added nothing.
   const alone = loneFirst(next, fix);
   const from = alone ? { ...next, leg: START_LEG, rest: null } : next;
-  const out = positioned({ ...from, prior: null, spikeM: 0, startM: 0 }, fix);
-  return payDebt(out.state, out.metres);
+  const out = positioned({ ...from, prior: null, run: null, spikeM: 0, grossM: 0, startM: 0 }, fix);
+  return payDebt({ ...out.state, pendM: 0 }, out.metres + (alone ? 0 : (state.pendM ?? 0)));
 }
 
 /** Feeds one fix (the caller guarantees t strictly increases). addedKm >= 0 is what this fix adds to the trip total; a fix with an unusable value adds 0 and leaves the state as it was. */
@@ -255,8 +261,8 @@ export function settleOdometer(state: OdometerState): { state: OdometerState; ad
   // Speeds through poor fixes while the car stands are its noise.
   const legM = at.rest?.standing === true ? 0 : leg.added;
   const out = payDebt(
-    { ...at, leg: leg.state, rest: rest.rest },
-    closed.metres + legM + rest.added,
+    { ...at, leg: leg.state, rest: rest.rest, pendM: 0 },
+    closed.metres + legM + rest.added + (at.pendM ?? 0),
   );
   return { state: out.state, addedKm: isNonNegative(out.metres) ? out.metres / 1000 : 0 };
 }

@@ -33,6 +33,7 @@ import {
   type OdometerPoint,
 } from './odometerTypes';
 import type { OdometerStill } from './odometerNoise';
+import { steadyCurve, TRAIL_FIXES } from './odometerTurn';
 
 /** The speed integral since the last trusted fix, carried across poor fixes: its newest sample. */
 function bridgeFrom(state: LegState): OdometerBridge | null {
@@ -214,7 +215,11 @@ function positionLeg(leg: Leg, sinceAnchor: number) {
   // errors are hundreds of metres, and a shorter chord would sum them.
   const worst = Math.max(leg.accAnchor, leg.accNow);
   const reach = worst > POOR_FIX_METRES ? POOR_CHORD_ACCURACIES * worst : worst;
-  if (leg.point.accuracy === null || leg.fromAnchor > reach) {
+  const curve =
+    worst <= POOR_FIX_METRES &&
+    leg.last.speed === null &&
+    steadyCurve(leg.state.trail ?? [], leg.last, leg.point);
+  if (leg.point.accuracy === null || leg.fromAnchor > reach || curve) {
     // What the speeds already gave since the anchor is not counted twice.
     const added = Math.max(0, leg.fromAnchor - sinceAnchor);
     return { ...base, added, anchor: leg.point, sinceAnchor: 0 };
@@ -258,6 +263,13 @@ export function trustedLeg(state: LegState, fix: OdometerFix): { state: LegState
       bridge: null,
       still: out.still,
       held: out.held,
+      trail:
+        fix.speed === null && last.speed === null
+          ? [
+              ...(state.trail ?? []),
+              { t: last.t, lat: last.lat, lng: last.lng, accuracy: last.accuracy },
+            ].slice(-TRAIL_FIXES)
+          : [],
     },
     added: Math.max(0, counted + heldM),
   };

@@ -23,6 +23,16 @@ describe('isOdometerState', () => {
     ['a fresh trip', startOdometer()],
     ['a trip with a fix', fed],
     ['a trip with a doubtful first leg', { ...fed, startM: 420 }],
+    [
+      'a trip judging two fixes in a row',
+      {
+        ...fed,
+        run: { point: { ...START, accuracy: 9 }, t: T0, addedM: 80, owedM: 0 },
+        grossM: 40,
+      },
+    ],
+    ['a trip holding a fix beyond reach', { ...fed, pendM: 180 }],
+    ['a trip following a curve', withLeg({ trail: [{ t: T0 - 5000, ...START, accuracy: 12 }] })],
   ])('accepts %s', (_name, value) => {
     expect(isOdometerState(JSON.parse(JSON.stringify(value)))).toBe(true);
   });
@@ -45,6 +55,14 @@ describe('isOdometerState', () => {
     ['a negative debt', { ...fed, debtM: -1 }],
     ['a first leg of NaN metres', { ...fed, startM: Number.NaN }],
     ['a negative first leg', { ...fed, startM: -5 }],
+    [
+      'a run of spikes without its time',
+      { ...fed, run: { point: { ...START, accuracy: 9 }, addedM: 80, owedM: 0 } },
+    ],
+    ['a negative gross leg', { ...fed, grossM: -1 }],
+    ['a held spike of NaN metres', { ...fed, pendM: Number.NaN }],
+    ['a curve trail of three fixes', withLeg({ trail: [leg.anchor, leg.anchor, leg.anchor] })],
+    ['a curve trail of texts', withLeg({ trail: ['north'] })],
     ['no leg', { ...fed, leg: undefined }],
     [
       'a fresh trip without its noise',

@@ -19,6 +19,15 @@ export interface SpikePoint {
   accuracy: number | null;
 }
 
+/** The trusted fix before `prior`, what `prior` and the last fix counted before any debt, and what the last fix owed. */
+export interface SpikeRun {
+  point: SpikePoint;
+  /** When `prior` was fixed. */
+  t: number;
+  addedM: number;
+  owedM: number;
+}
+
 /** Plain JSON-serialisable data (numbers, null, plain objects/arrays only): it is saved to AsyncStorage as JSON at every change and restored after a restart. */
 export type OdometerState = {
   /** The layout of these values (2 is still read back, see readOdometerState). */
@@ -28,7 +37,7 @@ export type OdometerState = {
   /** The cluster the vehicle may be standing in. */
   rest: OdometerRest | null;
   /** The trusted fix before the last one, when both had no speed: a spike shows with the next. */
-  prior: SpikePoint | null;
+  prior: (SpikePoint & { t?: number }) | null;
   /** Metres the last fix without a speed added. */
   spikeM: number;
   /** Metres a spike added that the next fixes pay back (they add that much less). */
@@ -43,6 +52,15 @@ export type OdometerState = {
    * saved before it was kept (read as 0).
    */
   startM?: number;
+  /**
+   * The fix before `prior` when all three had no speed: two off fixes in a row show with the
+   * next. Absent in states saved before it was kept (read as none).
+   */
+  run?: SpikeRun | null;
+  /** Metres the last fix without a speed counted before any debt was paid from them. */
+  grossM?: number;
+  /** Metres a fix beyond a car's reach counted, held until the next fix judges it. */
+  pendM?: number;
 };
 
 const isLatLng = (v: Record<string, unknown>): boolean =>
@@ -96,6 +114,10 @@ function isLeg(s: Record<string, unknown>): boolean {
   if (s.bridge !== null && !isBridge(s.bridge)) return false;
   if (s.held !== null && !isHeld(s.held)) return false;
   if (s.before !== null && !isNonNegative(s.before)) return false;
+  const trail = s.trail;
+  if (trail !== undefined && !(Array.isArray(trail) && trail.length <= 2 && trail.every(isPoint))) {
+    return false;
+  }
   // Before the first trusted fix only the speeds of poor fixes are kept.
   if (s.last === null && s.anchor === null) return s.held === null && s.before === null;
   return isFixValue(s.last) && isPoint(s.anchor);
@@ -120,6 +142,14 @@ function isRest(value: unknown): boolean {
   );
 }
 
+function isRun(v: unknown): boolean {
+  if (v === undefined || v === null) return true;
+  if (!isRecord(v) || !isNonNegative(v.addedM) || !isNonNegative(v.owedM)) return false;
+  if (!isFiniteNumber(v.t)) return false;
+  const p = v.point;
+  return isRecord(p) && isLatLng(p) && isAccuracy(p.accuracy);
+}
+
 /** Guards a value read back from storage: true only for a well-formed OdometerState. */
 export function isOdometerState(value: unknown): value is OdometerState {
   if (!isRecord(value) || value.version !== 3) return false;
@@ -132,6 +162,9 @@ export function isOdometerState(value: unknown): value is OdometerState {
   const w = value.waiting;
   if (w !== null && !(isRecord(w) && isPoint(w))) return false;
   if (value.startM !== undefined && !isNonNegative(value.startM)) return false;
+  if (!isRun(value.run)) return false;
+  if (value.grossM !== undefined && !isNonNegative(value.grossM)) return false;
+  if (value.pendM !== undefined && !isNonNegative(value.pendM)) return false;
   return value.goodT === null || isFiniteNumber(value.goodT);
 }
 

@@ -55,6 +55,11 @@ export interface LegState {
   still: OdometerStill;
   /** A start held back one fix: its trapezoid (already in speedSinceAnchorM) and its estimate by positions. */
   held: OdometerHeld | null;
+  /**
+   * The trusted fixes without a speed before `last`, oldest first (at most two): a steady curve
+   * shows in them. Absent in states saved before it was kept (read as none).
+   */
+  trail?: OdometerPoint[];
 }
 
 export const START_LEG: LegState = {

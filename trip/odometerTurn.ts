@@ -1,0 +1,63 @@
+// A real curve driven slowly (a spiral car-park ramp) without speeds: legs about as long as the
+// accuracy, each turning the same way by about as much as the one before. The accuracy rule
+// alone would skip every other one and count the chord across two (on a 14 m circle no fix lies
+// farther than 28 m from another). A standing car's positions wander without a steady heading.
+import type { OdometerPoint } from './odometerTypes';
+
+/** The trusted fixes kept before `last` to judge a curve (the two before it). */
+export const TRAIL_FIXES = 2;
+/** A turn between two legs counts as steady within these bounds (degrees)... */
+const MIN_TURN_DEG = 15;
+const MAX_TURN_DEG = 120;
+/** ...when the two turns differ by less than this share of the larger. */
+const TURN_SPREAD = 0.8;
+/** Each leg of a curve is at least this share of the longest of the three. */
+const LEG_SPREAD = 0.5;
+/** Each leg is at least this share of the larger accuracy at its ends. */
+const LEG_ACCURACIES = 0.5;
+
+type Flat = { x: number; y: number };
+
+/** Metres east and north of `o` (a plane is exact enough over a few tens of metres). */
+function flat(o: OdometerPoint, p: OdometerPoint): Flat {
+  const y = (p.lat - o.lat) * 111_132;
+  const x = (p.lng - o.lng) * 111_320 * Math.cos((o.lat * Math.PI) / 180);
+  return { x, y };
+}
+
+/** The turn from heading a→b to heading b→c, in degrees (−180…180). */
+function turnDeg(a: Flat, b: Flat, c: Flat): number {
+  const h1 = Math.atan2(b.y - a.y, b.x - a.x);
+  const h2 = Math.atan2(c.y - b.y, c.x - b.x);
+  const d = ((h2 - h1) * 180) / Math.PI;
+  return ((((d + 180) % 360) + 360) % 360) - 180;
+}
+
+/** Whether the trail, the last fix and `point` run along a steady curve. */
+export function steadyCurve(
+  trail: OdometerPoint[],
+  last: OdometerPoint,
+  point: OdometerPoint,
+): boolean {
+  if (trail.length < TRAIL_FIXES) return false;
+  const pts = [...trail.slice(-TRAIL_FIXES), last, point];
+  const xy = pts.map((p) => flat(pts[0], p));
+  const legs = xy.slice(1).map((p, i) => Math.hypot(p.x - xy[i].x, p.y - xy[i].y));
+  const longest = Math.max(...legs);
+  const acc = (p: OdometerPoint) => p.accuracy ?? 0;
+  const legOk = legs.every(
+    (m, i) =>
+      m >= LEG_SPREAD * longest && m >= LEG_ACCURACIES * Math.max(acc(pts[i]), acc(pts[i + 1])),
+  );
+  if (!legOk) return false;
+  const t1 = turnDeg(xy[0], xy[1], xy[2]);
+  const t2 = turnDeg(xy[1], xy[2], xy[3]);
+  const steady = (t: number) => Math.abs(t) >= MIN_TURN_DEG && Math.abs(t) <= MAX_TURN_DEG;
+  const larger = Math.max(Math.abs(t1), Math.abs(t2));
+  return (
+    Math.sign(t1) === Math.sign(t2) &&
+    steady(t1) &&
+    steady(t2) &&
+    Math.abs(t1 - t2) <= TURN_SPREAD * larger
+  );
+}
