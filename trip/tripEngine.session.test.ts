@@ -127,3 +127,29 @@ describe('a token the service refuses mid-trip', () => {
     expect(general().showAlertMessage).toBe(false);
   });
 });
+
+describe('any other refusal of a report', () => {
+  it.each([
+    [
+      'a refusal for the task',
+      refused('2001', 'Görev bulunamadı (VipHizmetid: 502).'),
+      'Görev bulunamadı',
+    ],
+    ['a refusal without a reason', { json: { IsSuccess: false } }, '"IsSuccess":false'],
+  ] as const)('is logged and the reports go on: %s', async (_case, reply, logged) => {
+    const route = drive(8, KADIKOY, 4, LEG_M);
+    await startAt(route[0]);
+    h.fake.reply('Driver/SendCoords', reply);
+    await driveAlong(route.slice(1), T0 + TICK_MS);
+    const lines = jest.mocked(console.log).mock.calls.map(([line]) => String(line));
+    expect(lines.filter((l) => l.startsWith('Konum bildirimi reddedildi: '))).toEqual([
+      expect.stringContaining(logged),
+    ]);
+    // The first report was refused; the ones after it went with the same token.
+    expect(reports().length).toBeGreaterThan(2);
+    expect(new Set(reports().map((r) => r.token))).toEqual(new Set(['tok-A']));
+    expect(h.engine.lifeKind()).toBe('tracking');
+    expect(signIns()).toEqual([]);
+    expect(general().showAlertMessage).toBe(false);
+  });
+});

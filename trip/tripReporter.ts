@@ -1,7 +1,7 @@
 // The running trip's position reports: at most one on its way, at most one every REPORT_GAP_MS on
 // the trip's own clock, a standing vehicle reported by the 5 s tick, and every reply judged.
 import type { ReportReply } from '../actions/taskActions';
-import { doLog } from '../common/log';
+import { doLog, doLogRecord } from '../common/log';
 import type { OdometerFix } from './odometer';
 import { tripNow } from './tripClock';
 
@@ -92,6 +92,9 @@ export class TripReporter {
 
   /** One place for what a report's reply means for the trip. */
   private async judge({ outcome, reply }: ReportReply, token: string): Promise<void> {
+    if (outcome === 'refused-unknown-task' || outcome === 'refused-other') {
+      doLogRecord('Konum bildirimi reddedildi: ', reply);
+    }
     if (outcome === 'refused-unknown-task') {
       this.refusedInRow += 1;
       if (this.refusedInRow >= REFUSALS_TO_END) {
