@@ -19,6 +19,8 @@ module.exports = {
       // answered by the one stand-in.
       moduleNameMapper: {
         '^expo-notifications/build/.*$': '<rootDir>/__mocks__/expo-notifications.ts',
+        '^expo-intent-launcher/build/ExpoIntentLauncher$':
+          '<rootDir>/__mocks__/expo-intent-launcher.ts',
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|immer|@reduxjs/toolkit|geographiclib-geodesic|fast-check|pure-rand))',

@@ -1,5 +1,7 @@
-// expo-intent-launcher as its Android module answers (android/.../IntentLauncherModule.kt):
-// - startActivityAsync refuses an empty action in JavaScript (build/IntentLauncher.js, 255-263);
+// expo-intent-launcher as its Android module answers (android/.../IntentLauncherModule.kt). The
+// app calls the native module (build/ExpoIntentLauncher.android.js, mapped here by jest.config.js)
+// and the tests see its `startActivity` as `startActivityAsync`:
+// - the library's wrapper refuses an empty action in JavaScript (build/IntentLauncher.js, 255-263);
 // - a second start while one activity is still open is refused with E_ACTIVITY_ALREADY_STARTED
 //   (lines 39-41, exceptions/ActivityAlreadyStartedException.kt);
 // - an action no activity of the phone handles fails in startActivityForResult, which rejects the
@@ -61,3 +63,6 @@ export const startActivityAsync = jest.fn(
     });
   },
 );
+
+/** The native module, as build/ExpoIntentLauncher.android.js gives it. */
+export default { startActivity: startActivityAsync };

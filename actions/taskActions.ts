@@ -228,6 +228,12 @@ function judgeReportReply(reply: ApiReply): ReportOutcome {
   return /invalid token/i.test(description) ? 'refused-invalid-token' : 'refused-unknown-task';
 }
 
+/** A report's reply as the trip reads it: its judged outcome, and the reply (null: none came). */
+export interface ReportReply {
+  outcome: ReportOutcome;
+  reply: ApiReply;
+}
+
 /**
  * The position report of a running trip. It never touches the overlays: whatever the service
  * answers, the flag is merged; a failed request is only logged. It completes with the reply's
@@ -237,7 +243,7 @@ export const postLocation = ({
   VipHizmetid,
   KonumText,
   token,
-}: PostLocationArgs): AppThunk<Promise<ReportOutcome>> => {
+}: PostLocationArgs): AppThunk<Promise<ReportReply>> => {
   doLog('postLocation çağrıldı...');
   return async (dispatch) => {
     let reply: ApiReply;
@@ -245,10 +251,10 @@ export const postLocation = ({
       reply = await doPostApi('Driver/SendCoords', { VipHizmetid, KonumText }, token);
     } catch (failure) {
       doLog('postLocation hata: ' + doFailureMessage(failure));
-      return 'network';
+      return { outcome: 'network', reply: null };
     }
     dispatch(locationPosted());
-    return judgeReportReply(reply);
+    return { outcome: judgeReportReply(reply), reply };
   };
 };
 

@@ -5,12 +5,14 @@
 // asking for the exemption directly: the direct request needs REQUEST_IGNORE_BATTERY_OPTIMIZATIONS,
 // which the store allows only to apps that cannot work with the platform's own means, and the
 // trip's reports run in a location foreground service, which is that means.
-// Both libraries are imported by name: they run when first used, not at start-up. The browser
-// build uses batterySaver.web.ts, which has nothing of it.
+// Both libraries are imported by name: they run when first used, not at start-up. The intent
+// launcher is its native module alone: the library's entry carries the list of every settings
+// action Android has (build/IntentLauncher.js), and the app opens two of them. The browser build
+// uses batterySaver.web.ts, which has nothing of it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
 import { isBatteryOptimizationEnabledAsync } from 'expo-battery';
-import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
+import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 import { Alert } from 'react-native';
 import {
   BATTERY_ADVICE_LATER,
@@ -35,6 +37,19 @@ export async function doReadBatteryOptimization(): Promise<boolean | null> {
   }
 }
 
+const IGNORE_BATTERY_OPTIMIZATION_SETTINGS =
+  'android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS';
+const APPLICATION_DETAILS_SETTINGS = 'android.settings.APPLICATION_DETAILS_SETTINGS';
+
+/**
+ * Starts a settings activity and completes when the driver comes back from it
+ * (IntentLauncherModule.kt, startActivity: the promise is answered in OnActivityResult).
+ */
+const startActivity = (
+  action: string,
+  params: Record<string, unknown> = {},
+): Promise<{ resultCode: number }> => ExpoIntentLauncher.startActivity(action, params);
+
 /**
  * Opens the system's list of apps and their battery optimisation, and completes when the driver
  * comes back from it. A phone without that list gets the app's own settings page instead.
@@ -42,7 +57,7 @@ export async function doReadBatteryOptimization(): Promise<boolean | null> {
  */
 export async function doOpenBatterySettings(): Promise<boolean> {
   try {
-    await startActivityAsync(ActivityAction.IGNORE_BATTERY_OPTIMIZATION_SETTINGS);
+    await startActivity(IGNORE_BATTERY_OPTIMIZATION_SETTINGS);
     return true;
   } catch (failure) {
     doLog('Pil optimizasyonu ayarı açılamadı: ' + doFailureMessage(failure));
@@ -50,7 +65,7 @@ export async function doOpenBatterySettings(): Promise<boolean> {
   const appId = Constants.expoConfig?.android?.package;
   if (appId === undefined) return false;
   try {
-    await startActivityAsync(ActivityAction.APPLICATION_DETAILS_SETTINGS, {
+    await startActivity(APPLICATION_DETAILS_SETTINGS, {
       data: 'package:' + appId,
     });
     return true;

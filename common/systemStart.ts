@@ -30,6 +30,16 @@ export function doIsSystemStarted(): boolean {
   return !appShown;
 }
 
+/**
+ * True while the app runs for the background task alone: never drawn in this JS instance and not
+ * in front (React Native's AppStateModule.kt starts a host that never resumed as 'background').
+ * A normal start whose first batch comes before the first screen is in front: its own sign-in
+ * screen signs the driver in.
+ */
+export function doIsHeadless(): boolean {
+  return !appShown && AppState.currentState !== 'active';
+}
+
 async function dismissNotice(): Promise<void> {
   try {
     await dismissNotificationAsync(SYSTEM_START_NOTICE_ID);
@@ -75,7 +85,7 @@ async function postNotice(): Promise<void> {
  */
 export function doPostSystemStartNotice(): Promise<void> {
   if (posting === null) {
-    posting = appShown || AppState.currentState === 'active' ? Promise.resolve() : postNotice();
+    posting = doIsHeadless() ? postNotice() : Promise.resolve();
   }
   return posting;
 }

@@ -11,6 +11,10 @@ export function doIsSystemStarted(): boolean {
   return false;
 }
 
+export function doIsHeadless(): boolean {
+  return false;
+}
+
 export function doNoteAppShown(): void {}
 
 export async function doPostSystemStartNotice(): Promise<void> {}

@@ -4,6 +4,7 @@
 // the background task, also while no view is mounted or the app's JS timers are paused (Android
 // pauses them in the background; locations still arrive).
 import { setLocation } from '../actions/generalActions';
+import { renewSession } from '../actions/sessionActions';
 import { postLocation } from '../actions/taskActions';
 import { doLog } from '../common/log';
 import {
@@ -69,7 +70,7 @@ export class TripCore {
       newest: () => this.newest?.fix ?? null,
       onTick: (moved) => this.onTick(moved),
       onTaskGone: () => this.onTaskGone(),
-      onInvalidToken: () => this.onInvalidToken(),
+      onInvalidToken: (refusal) => this.onInvalidToken(refusal),
     });
     this.updates = new TripUpdates(() => this.held() !== null);
   }
@@ -79,7 +80,9 @@ export class TripCore {
   /**
    * Delivered positions, from the watch or a background batch. The newest goes to the store,
    * and while a trip runs each one is counted and may be reported. Completes once the batch is
-   * counted, the trip saved and its report sent or handed on.
+   * counted, the trip saved and its report answered (or handed on: none could go now). In an app
+   * the system started, the host is torn down soon after the background task ends, and its
+   * network calls with it (NetworkingModule.invalidate cancels them).
    */
   async onPositions(records: readonly unknown[]): Promise<void> {
     // While the start-up takes up the saved trip, positions wait for it, so that they count.
@@ -97,8 +100,7 @@ export class TripCore {
     );
     if (this.held() === null) return this.notify();
     const saved = this.changed();
-    this.reporter.onCounted();
-    await saved;
+    await Promise.all([saved, this.reporter.onCounted()]);
   }
 
   /** One fix: the newest; counted into a running trip, or the first fix of one waiting. */
@@ -281,8 +283,12 @@ export class TripCore {
     this.endTrip();
   }
 
-  /** The service refused the token of a report. The session's renewal takes it from here. */
-  protected onInvalidToken(): void {
+  /**
+   * The service refused the token of a report: the app signs in again by itself with the saved
+   * credentials; only when that fails does the driver see the refusal, with the re-login button.
+   */
+  protected onInvalidToken(refusal: unknown): Promise<boolean> {
     doLog('Konum: Invalid Token');
+    return this.store.dispatch(renewSession(refusal));
   }
 }

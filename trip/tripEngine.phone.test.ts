@@ -194,7 +194,10 @@ describe('a task the service no longer knows', () => {
     const route = drive(6, KADIKOY, 30, LEG_M);
     await startAt(route[0]);
     await driveAlong(route.slice(1), T0 + TICK_MS);
-    expect(reports()).toHaveLength(30);
+    // No saved credentials to sign in again with: nothing more goes with the refused token, and
+    // the whole drive is counted on.
+    expect(reports()).toHaveLength(1);
     expect(h.engine.lifeKind()).toBe('tracking');
+    expect(h.engine.viewFor(TASK).KonumKm).toBeCloseTo(pathKm(route), 1);
   });
 });

@@ -139,11 +139,16 @@ describe('the trip engine', () => {
     ) as typeof fetch;
     function noop() {}
     release = noop;
-    // Positions every second: the first one is reported, and its reply hangs.
-    for (let i = 1; i <= 8; i++) await batch([ZIGZAG[i]], T0 + i * 1000);
+    // Positions every second: the first one is reported, and its reply hangs; the task of that
+    // batch waits for it.
+    let firstDone = false;
+    const first = batch([ZIGZAG[1]], T0 + 1000).then(() => (firstDone = true));
+    for (let i = 2; i <= 8; i++) await batch([ZIGZAG[i]], T0 + i * 1000);
     expect(reports()).toHaveLength(1);
+    expect(firstDone).toBe(false);
     // The answer comes: the newest position goes at once (more than 5 s since the last one).
     release();
+    await first;
     await settle();
     expect(reports()).toHaveLength(2);
     expect(reports()[1].KonumText).toBe(`${ZIGZAG[8][0]} - ${ZIGZAG[8][1]}`);

@@ -1,8 +1,10 @@
 // The trip engine: the trip's core (tripCore.ts) and what the app tells it. The task steps say
 // what the service answered to a press, details say whether a task runs, the start-up takes up a
 // saved trip, and sign-ins and sign-outs decide whose trip is reported.
+import { signInForTrip } from '../actions/sessionActions';
 import { readTaskDetail } from '../actions/taskActions';
 import { doLog } from '../common/log';
+import { doIsHeadless, doPostSystemStartNotice } from '../common/systemStart';
 import {
   asText,
   isTrue,
@@ -155,7 +157,10 @@ export class TripEngine extends TripCore {
   /**
    * At start-up, also when the system starts the app for the background task alone: a saved trip
    * is taken up and counted on, with the background updates started again with our options (the
-   * platform's restored ones are not ours); with none, updates left running are stopped.
+   * platform's restored ones are not ours); with none, updates left running are stopped. In an
+   * app the system started, the trip's driver is signed in with the saved credentials (another
+   * driver's are not used: the trip is counted, not reported) and a notice asks the driver to
+   * open the app, which brings the foreground service back.
    */
   startUp(): Promise<void> {
     if (this.startUpRun === null) {
@@ -177,6 +182,9 @@ export class TripEngine extends TripCore {
       return;
     }
     this.takeUp(saved, saved.taskValue);
+    if (!doIsHeadless()) return;
+    await this.store.dispatch(signInForTrip(saved.driverId));
+    await doPostSystemStartNotice();
   }
 
   /** No timer, listener or subscription is left behind (tests, a store that is let go). */
@@ -205,7 +213,7 @@ export class TripEngine extends TripCore {
     if (before.login && !now.login) return this.onSignedOut();
     if (!before.login && now.login) this.onSignedIn();
     // A token at hand again (a sign-in, a re-login): what waited is reported.
-    if (now.token !== '' && now.token !== before.token) this.reporter.report();
+    if (now.token !== '' && now.token !== before.token) void this.reporter.report();
   }
 
   /** Sign-out: the trip goes on counting, unreported, until its driver signs in again. */

@@ -1,7 +1,7 @@
 // The running trip's position reports: at most one on its way, at most one every REPORT_GAP_MS on
 // the trip's own clock, a standing vehicle reported by the 5 s tick, and every reply judged.
-import type { ReportOutcome } from '../actions/taskActions';
-import { doLog } from '../common/log';
+import type { ReportReply } from '../actions/taskActions';
+import { doLog, doLogRecord } from '../common/log';
 import type { OdometerFix } from './odometer';
 import { tripNow } from './tripClock';
 
@@ -24,7 +24,7 @@ export interface ReportTarget {
 
 export interface ReporterHooks {
   /** Sends one report and completes with the judged reply. */
-  send: (target: ReportTarget, fix: OdometerFix) => Promise<ReportOutcome>;
+  send: (target: ReportTarget, fix: OdometerFix) => Promise<ReportReply>;
   /** The target now, or null (no trip, its driver not signed in, no token). */
   target: () => ReportTarget | null;
   /** The newest fix, trip or no trip. */
@@ -33,8 +33,11 @@ export interface ReporterHooks {
   onTick: (moved: boolean) => void;
   /** The service does not run the task (unknown, finished, closed): its trip is over. */
   onTaskGone: () => void;
-  /** The service refused the session's token. */
-  onInvalidToken: () => void;
+  /**
+   * The service refused the session's token (`refusal` is its reply): completes once the session
+   * was renewed or given up on.
+   */
+  onInvalidToken: (refusal: unknown) => Promise<unknown>;
 }
 
 type Interval = ReturnType<typeof setInterval>;
@@ -49,52 +52,67 @@ export class TripReporter {
   /** A position was counted since the tick before. */
   private countedSinceTick = false;
   private refusedInRow = 0;
+  /** A token the service refused: no report goes with it (a renewal or a sign-in brings another). */
+  private refusedToken = '';
+  /** The last reply refused the token: a renewed one refused too waits for the usual gap. */
+  private tokenRefused = false;
 
   constructor(private readonly hooks: ReporterHooks) {}
 
   /** A position was counted: it is reported unless one went out too lately. */
-  onCounted(): void {
+  onCounted(): Promise<void> {
     this.countedSinceTick = true;
-    this.report();
+    return this.report();
   }
 
   /**
    * Reports the newest position: at most one request open, and none sooner than REPORT_GAP_MS
    * after the last one went out. A position that had to wait goes with the next delivery, the
-   * next tick or when the open report ends; without a target it waits (for a sign-in).
+   * next tick or when the open report ends; without a target it waits (for a sign-in). Completes
+   * once the report sent now has its reply, and what it led to (a renewal, the position sent
+   * again) has ended; at once when none was sent.
    */
-  report(byTick = false): void {
+  report(byTick = false): Promise<void> {
     const fix = this.hooks.newest();
-    if (fix === null || this.open) return;
+    if (fix === null || this.open) return Promise.resolve();
     const now = tripNow();
-    if (now - this.lastSentAt < REPORT_GAP_MS) return;
+    if (now - this.lastSentAt < REPORT_GAP_MS) return Promise.resolve();
     const target = this.hooks.target();
-    if (target === null) return;
+    if (target === null || target.token === this.refusedToken) return Promise.resolve();
     this.open = true;
     this.sentSinceTick = !byTick;
     this.lastSentAt = now;
     this.lastReported = fix;
-    void this.hooks
+    return this.hooks
       .send(target, fix)
-      .then((outcome) => this.judge(outcome))
-      .finally(() => {
-        this.open = false;
-        if (this.hooks.newest() !== this.lastReported) this.report();
-      });
+      .then((sent) => this.judge(sent, target.token))
+      .finally(() => (this.open = false))
+      .then(() => (this.hooks.newest() !== this.lastReported ? this.report() : undefined));
   }
 
   /** One place for what a report's reply means for the trip. */
-  private judge(outcome: ReportOutcome): void {
+  private async judge({ outcome, reply }: ReportReply, token: string): Promise<void> {
+    if (outcome === 'refused-unknown-task' || outcome === 'refused-other') {
+      doLogRecord('Konum bildirimi reddedildi: ', reply);
+    }
     if (outcome === 'refused-unknown-task') {
       this.refusedInRow += 1;
       if (this.refusedInRow >= REFUSALS_TO_END) {
         this.refusedInRow = 0;
         this.hooks.onTaskGone();
       }
-      return;
+    } else if (outcome === 'refused-invalid-token') {
+      // Nothing more goes with that token. The refused position goes again, at once, with the
+      // token the renewal brings (or the driver's own sign-in after the alert).
+      this.refusedToken = token;
+      this.lastReported = null;
+      if (!this.tokenRefused) this.lastSentAt = -Infinity;
+      this.tokenRefused = true;
+      await this.hooks.onInvalidToken(reply);
+    } else if (outcome === 'ok') {
+      this.refusedInRow = 0;
+      this.tokenRefused = false;
     }
-    if (outcome === 'refused-invalid-token') return this.hooks.onInvalidToken();
-    if (outcome === 'ok') this.refusedInRow = 0;
   }
 
   startTick(): void {
@@ -131,6 +149,6 @@ export class TripReporter {
     this.sentSinceTick = false;
     this.countedSinceTick = false;
     this.hooks.onTick(moved);
-    if (!positionReported) this.report(true);
+    if (!positionReported) void this.report(true);
   }
 }
