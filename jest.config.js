@@ -15,10 +15,12 @@ module.exports = {
         '<rootDir>/{app,store,settings,common,actions,trip,screens,panels,controls,plugins,test}/**/*.test.{ts,tsx}',
       ],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-      // The app imports expo-notifications' functions from their own files; all of them are
-      // answered by the one stand-in.
+      // The app imports expo-notifications' functions from their own files, and the intent
+      // launcher's native module from its own; each package is answered by its one stand-in.
       moduleNameMapper: {
         '^expo-notifications/build/.*$': '<rootDir>/__mocks__/expo-notifications.ts',
+        '^expo-intent-launcher/build/ExpoIntentLauncher$':
+          '<rootDir>/__mocks__/expo-intent-launcher.ts',
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|immer|@reduxjs/toolkit|geographiclib-geodesic|fast-check|pure-rand))',

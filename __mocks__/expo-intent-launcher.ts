@@ -1,5 +1,5 @@
-// expo-intent-launcher as its Android module answers (android/.../IntentLauncherModule.kt):
-// - startActivityAsync refuses an empty action in JavaScript (build/IntentLauncher.js, 255-263);
+// expo-intent-launcher's native module (build/ExpoIntentLauncher, which the app imports; jest.config.js
+// maps it here) as its Android module answers (android/.../IntentLauncherModule.kt):
 // - a second start while one activity is still open is refused with E_ACTIVITY_ALREADY_STARTED
 //   (lines 39-41, exceptions/ActivityAlreadyStartedException.kt);
 // - an action no activity of the phone handles fails in startActivityForResult, which rejects the
@@ -37,27 +37,25 @@ export const mockIntentLauncher = {
   },
 };
 
-export const startActivityAsync = jest.fn(
-  (action: string, params: Record<string, unknown> = {}) => {
-    if (!action || typeof action !== 'string') {
-      return Promise.reject(new TypeError(`'activityAction' argument must be a non-empty string!`));
-    }
-    if (mockIntentLauncher.pending !== null) {
-      return Promise.reject(
-        Object.assign(
-          new Error(
-            'IntentLauncher activity is already started. You need to wait for its result before starting another activity.',
-          ),
-          { code: 'E_ACTIVITY_ALREADY_STARTED' },
+const startActivity = jest.fn((action: string, params: Record<string, unknown>) => {
+  if (mockIntentLauncher.pending !== null) {
+    return Promise.reject(
+      Object.assign(
+        new Error(
+          'IntentLauncher activity is already started. You need to wait for its result before starting another activity.',
         ),
-      );
-    }
-    if (!mockIntentLauncher.handled.has(action)) {
-      return Promise.reject(new Error(`No Activity found to handle Intent { act=${action} }`));
-    }
-    mockIntentLauncher.started.push({ action, params });
-    return new Promise<{ resultCode: number }>((resolve) => {
-      mockIntentLauncher.pending = { resolve };
-    });
-  },
-);
+        { code: 'E_ACTIVITY_ALREADY_STARTED' },
+      ),
+    );
+  }
+  if (!mockIntentLauncher.handled.has(action)) {
+    return Promise.reject(new Error(`No Activity found to handle Intent { act=${action} }`));
+  }
+  mockIntentLauncher.started.push({ action, params });
+  return new Promise<{ resultCode: number }>((resolve) => {
+    mockIntentLauncher.pending = { resolve };
+  });
+});
+
+/** The native module: its start, as the app calls it. */
+export default { startActivity };

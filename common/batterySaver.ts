@@ -5,12 +5,15 @@
 // asking for the exemption directly: the direct request needs REQUEST_IGNORE_BATTERY_OPTIMIZATIONS,
 // which the store allows only to apps that cannot work with the platform's own means, and the
 // trip's reports run in a location foreground service, which is that means.
-// Both libraries are imported by name: they run when first used, not at start-up. The browser
-// build uses batterySaver.web.ts, which has nothing of it.
+// expo-battery is imported by name: it runs when first used, not at start-up. The browser build
+// uses batterySaver.web.ts, which has nothing of it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
 import { isBatteryOptimizationEnabledAsync } from 'expo-battery';
-import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
+// The intent launcher's own native module: the package's index is one file with a table of some
+// 200 settings actions (17 KB of the bundle) around a start that only hands the action and its
+// parameters to this module. The two actions the app opens are named below.
+import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 import { Alert } from 'react-native';
 import {
   BATTERY_ADVICE_LATER,
@@ -19,6 +22,15 @@ import {
   BATTERY_ADVICE_TITLE,
 } from './batterySaverTexts';
 import { doFailureMessage, doLog } from './log';
+
+const IGNORE_BATTERY_OPTIMIZATION_SETTINGS =
+  'android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS';
+const APPLICATION_DETAILS_SETTINGS = 'android.settings.APPLICATION_DETAILS_SETTINGS';
+
+/** The launcher's start: completes when the driver comes back from the activity. */
+const launcher = (): {
+  startActivity(action: string, params: { data?: string }): Promise<{ resultCode: number }>;
+} => ExpoIntentLauncher;
 
 export * from './batterySaverTexts';
 
@@ -42,7 +54,7 @@ export async function doReadBatteryOptimization(): Promise<boolean | null> {
  */
 export async function doOpenBatterySettings(): Promise<boolean> {
   try {
-    await startActivityAsync(ActivityAction.IGNORE_BATTERY_OPTIMIZATION_SETTINGS);
+    await launcher().startActivity(IGNORE_BATTERY_OPTIMIZATION_SETTINGS, {});
     return true;
   } catch (failure) {
     doLog('Pil optimizasyonu ayarı açılamadı: ' + doFailureMessage(failure));
@@ -50,7 +62,7 @@ export async function doOpenBatterySettings(): Promise<boolean> {
   const appId = Constants.expoConfig?.android?.package;
   if (appId === undefined) return false;
   try {
-    await startActivityAsync(ActivityAction.APPLICATION_DETAILS_SETTINGS, {
+    await launcher().startActivity(APPLICATION_DETAILS_SETTINGS, {
       data: 'package:' + appId,
     });
     return true;
