@@ -1,5 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { useAppStore, type ServiceValue } from '../store';
+import { useAppStore } from '../store/hooks';
+import type { ServiceValue } from '../store/types';
 import type { TrackerValues } from './tracker';
 import { tripEngineFor, type TripEngine } from './tripEngine';
 
