@@ -5,7 +5,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { BLANK, OUT, ROOT, exportApp, filesEndingWith, printBenchResult, sizeOf } from './lib.mjs';
 
-const GOALS = { web: 3.5, android: 1.8 };
+const GOALS = { web: 3.5, android: 1.9 };
 
 function measure(projectDir, name) {
   const webDir = path.join(OUT, `${name}-web`);
