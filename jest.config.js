@@ -15,12 +15,14 @@ module.exports = {
         '<rootDir>/{app,store,settings,common,actions,trip,screens,panels,controls,plugins,test}/**/*.test.{ts,tsx}',
       ],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-      // The app imports expo-notifications' functions from their own files; all of them are
-      // answered by the one stand-in.
+      // The app imports expo-notifications' functions from their own files, and the intent
+      // launcher's native module and the map's pieces from theirs; the stand-ins answer them.
       moduleNameMapper: {
         '^expo-notifications/build/.*$': '<rootDir>/__mocks__/expo-notifications.ts',
         '^expo-intent-launcher/build/ExpoIntentLauncher$':
           '<rootDir>/__mocks__/expo-intent-launcher.ts',
+        '^react-native-maps/src/(MapView|MapMarker|MapPolyline)$':
+          '<rootDir>/__mocks__/react-native-maps/$1.tsx',
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|immer|@reduxjs/toolkit|geographiclib-geodesic|fast-check|pure-rand))',

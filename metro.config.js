@@ -21,9 +21,17 @@ config.cacheVersion = createHash('sha256')
   .digest('hex');
 const expoTransformOptions = config.transformer.getTransformOptions;
 
+// Imports and exports are turned into requires as React Native's own Metro settings do (Babel's
+// CommonJS transform: experimentalImportSupport off), not by Expo's live-binding transform, which
+// hands every exported name out through an accessor function of its own: that is about 140 KB of
+// the phone's bytecode and 4 KB of the browser's gzipped JavaScript. Requires are inlined either
+// way, default imports too.
 config.transformer.getTransformOptions = async (...args) => {
   const options = expoTransformOptions ? await expoTransformOptions(...args) : {};
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  return {
+    ...options,
+    transform: { ...options.transform, inlineRequires: true, experimentalImportSupport: false },
+  };
 };
 
 // Inlined requires turn some of a module's imports into requires, and on the web a package whose

@@ -1,5 +1,6 @@
-// expo-file-system needs its native module, which Jest does not have. This stand-in keeps the
-// phone's files as a set of addresses and behaves as the Android module does: `exists` says
+// expo-file-system's native module, which Jest does not have (the app opens its files through
+// common/nativeFile.ts). This stand-in keeps the phone's files as a set of addresses and behaves
+// as the Android module does: `exists` says
 // whether the file is there, and `delete()` throws for a file that is not
 // (expo-file-system/android/.../FileSystemPath.kt, delete()).
 
@@ -24,3 +25,6 @@ export class File {
     if (!files.delete(this.uri)) throw new Error(`uri '${this.uri}' does not exist`);
   }
 }
+
+/** common/nativeFile.ts's opening of a file, on the stand-in files. */
+export const doOpenNativeFile = (uri: string): File => new File(uri);

@@ -1,7 +1,7 @@
 // The duty roster's service operation.
 import { doLog } from '../common/log';
 import { doLoadServiceList } from '../common/service';
-import { ACTION_getDutyList } from '../store/actionTypes';
+import { getDutyListAction } from '../store/actions';
 import type { AppThunk } from '../store/types';
 
 export interface GetDutyListArgs {
@@ -16,6 +16,6 @@ export const getDutyList = ({ token }: GetDutyListArgs): AppThunk => {
       name: 'getDutyList',
       path: 'Driver/NobetciList',
       token,
-      type: ACTION_getDutyList,
+      type: getDutyListAction.type,
     });
 };

@@ -1,6 +1,11 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
+// The pieces come from their own files: the package's index brings every other piece too
+// (polygons, circles, tiles, callouts, heat maps, GeoJSON), which Metro cannot leave out.
+import MapView from 'react-native-maps/src/MapView';
+import Marker from 'react-native-maps/src/MapMarker';
+import Polyline from 'react-native-maps/src/MapPolyline';
+import { PROVIDER_GOOGLE } from 'react-native-maps/src/ProviderConstants';
 import { isGoogleMapsKeyGiven } from '../common/googleMapsKey';
 import { MapDrawing } from './MapDrawing';
 import type { MapInfoProps } from './MapInfo.types';

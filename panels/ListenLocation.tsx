@@ -4,7 +4,9 @@ import { doStartLocationFeed } from '../common/locationFeed';
 import { doWarnApproximateLocation } from '../common/locationPrompts';
 import { doSetLocationWatchRetry } from '../common/locationWatchRetry';
 import { doLog } from '../common/log';
-import { selectIsLogin, useAppSelector, type GeneralState } from '../store';
+import { useAppSelector } from '../store/hooks';
+import { selectIsLogin } from '../store/selectors';
+import type { GeneralState } from '../store/types';
 import { useTripEngine } from '../trip/useTripEngine';
 
 const isForegroundGranted = (permLocF: GeneralState['permLocF']) =>

@@ -6,7 +6,8 @@ import {
   registerForPushNotificationsAsync,
   type PushKey,
 } from '../common/pushRegistration';
-import { selectToken, useAppDispatch, useAppSelector } from '../store';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { selectToken } from '../store/selectors';
 
 /**
  * Registers the phone for push notifications and reports the device to the service: when first

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { doLog } from '../common/log';
 import { doHideLoading } from '../common/overlay';
 import { G_BaseColor } from '../settings';
-import { useAppDispatch, useAppSelector } from '../store';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 /** How long one loading lasts before the overlay offers its close control. */
 export const CLOSE_CONTROL_DELAY_MS = 8000;

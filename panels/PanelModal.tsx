@@ -5,7 +5,8 @@ import { clearAlertMessageForced } from '../actions/generalActions';
 import { signIn } from '../actions/userActions';
 import { doGetColor, doGetIcon } from '../common/alertLook';
 import { doLog } from '../common/log';
-import { asText, useAppDispatch, useAppSelector } from '../store';
+import { asText } from '../store/guards';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 /** The re-login is offered when the service says the session token is no longer valid. */
 export const isInvalidTokenAlert = (lines: readonly string[]): boolean =>

@@ -6,7 +6,7 @@ import { clearWebView, setAlertMessage } from '../actions/generalActions';
 import { doIsHttpsAddress } from '../common/links';
 import { doLog } from '../common/log';
 import { MSG_WARNING } from '../settings';
-import { useAppDispatch, useAppSelector } from '../store';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { WebPage } from './WebPage';
 
 /** The warning shown in place of a page whose address is not https. */

@@ -8,13 +8,9 @@ import { doShowLoading } from '../common/overlay';
 import { CardDutyDriver } from '../controls/CardDutyDriver';
 import TopBar from '../controls/TopBar';
 import { G_FormColor, G_TabColor } from '../settings';
-import {
-  selectDutyItems,
-  selectToken,
-  useAppDispatch,
-  useAppSelector,
-  type DutyEntry,
-} from '../store';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { selectDutyItems, selectToken } from '../store/selectors';
+import type { DutyEntry } from '../store/types';
 
 export type DutyListProps = BottomTabScreenProps<TabParamList, 'DutyList'>;
 

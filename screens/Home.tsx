@@ -18,7 +18,9 @@ import {
   G_FlightBoardIST,
   G_FlightBoardSAW,
 } from '../settings';
-import { asText, selectTaskItems, selectToken, useAppDispatch, useAppSelector } from '../store';
+import { asText } from '../store/guards';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { selectTaskItems, selectToken } from '../store/selectors';
 import headerPicture from '../assets/bck_home4.jpg';
 
 export type HomeProps = BottomTabScreenProps<TabParamList, 'Home'>;

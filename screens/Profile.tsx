@@ -27,7 +27,8 @@ import {
   G_Version,
   G_WebServiceUrl,
 } from '../settings';
-import { asText, useAppDispatch, useAppSelector } from '../store';
+import { asText } from '../store/guards';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useBatteryOptimization } from './useBatteryOptimization';
 
 export type ProfileProps = BottomTabScreenProps<TabParamList, 'Profile'>;

@@ -9,12 +9,9 @@ import FormButton from '../controls/FormButton';
 import FormEdit from '../controls/FormEdit';
 import KeyboardAwareScroll from '../controls/KeyboardAwareScroll';
 import { G_AppHeader, MSG_WARNING } from '../settings';
-import {
-  selectIsSendSMS,
-  signUp_SendSMS_ResetAction,
-  useAppDispatch,
-  useAppSelector,
-} from '../store';
+import { signUp_SendSMS_ResetAction } from '../store/actions';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { selectIsSendSMS } from '../store/selectors';
 import background from '../assets/signin3.jpg';
 
 /** The first warning of the new password form, or undefined when it may be sent. */

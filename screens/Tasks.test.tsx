@@ -53,7 +53,7 @@ jest.mock('expo-image-manipulator', () => {
 
 const SMALL_JPEG = '/9j/4AAQSkZJRgABAQ';
 
-const { mockFiles } = jest.requireMock<typeof FileSystemStandIn>('expo-file-system');
+const { mockFiles } = jest.requireMock<typeof FileSystemStandIn>('../common/nativeFile');
 
 fakeTimersEachTest();
 const fake = fakeServiceEachTest();

@@ -11,18 +11,10 @@ import { EXPENSE_NAMES } from '../controls/tripEntries';
 import KeyboardAwareScroll from '../controls/KeyboardAwareScroll';
 import TopBar from '../controls/TopBar';
 import { G_FormColor, G_TabColor } from '../settings';
-import {
-  asText,
-  makeSelectTaskDetail,
-  selectLoadedTaskId,
-  selectTaskItems,
-  useAppDispatch,
-  useAppSelector,
-  useAppStore,
-  type ServiceValue,
-  type TaskDetailRecord,
-  type TaskListItem,
-} from '../store';
+import { asText } from '../store/guards';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
+import { makeSelectTaskDetail, selectLoadedTaskId, selectTaskItems } from '../store/selectors';
+import type { ServiceValue, TaskDetailRecord, TaskListItem } from '../store/types';
 import { loadTaskDetail, loadTaskList, takeUpShownTask } from '../actions/taskSteps';
 import { TripCamera } from './tasks/TripCamera';
 import { TripMapPanel } from './tasks/TripMapPanel';

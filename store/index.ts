@@ -1,6 +1,6 @@
-// Everything of the store in one place. The modules the first screen needs import the store,
-// its hooks and selectors from their own files instead: this index hands every name out through
-// an accessor of its own, which the phone's start-up would pay for before the first screen.
+// Everything of the store in one place, for the tests. The app's modules import from the store's
+// own files instead: this index hands every name out through an accessor of its own, which costs
+// bytes in both bundles (the action type names with it) and time when it loads on the phone.
 export * from './actionTypes';
 export * from './actions';
 export * from './types';

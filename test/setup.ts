@@ -32,7 +32,7 @@ jest.mock(
 );
 
 // The file system: files kept as a set of addresses (see __mocks__/expo-file-system.ts).
-jest.mock('expo-file-system', () => jest.requireActual('../__mocks__/expo-file-system'));
+jest.mock('../common/nativeFile', () => jest.requireActual('../__mocks__/expo-file-system'));
 
 // The key store holds no saved sign-in and forgets what is written; a test that needs saved
 // credentials or a failing store mocks it itself.

@@ -7,14 +7,10 @@ import { setLocation } from '../actions/generalActions';
 import { renewSession } from '../actions/sessionActions';
 import { postLocation } from '../actions/taskActions';
 import { doLog } from '../common/log';
-import {
-  asText,
-  selectIsLogin,
-  selectToken,
-  type AppStore,
-  type PositionRecord,
-  type ServiceValue,
-} from '../store';
+import type { AppStore } from '../store/createAppStore';
+import { asText } from '../store/guards';
+import { selectIsLogin, selectToken } from '../store/selectors';
+import type { PositionRecord, ServiceValue } from '../store/types';
 import { POOR_FIX_METRES, type OdometerFix } from './odometer';
 import { PositionIntake, type TakenFix } from './positionIntake';
 import type { SavedTrip } from './savedTrip';

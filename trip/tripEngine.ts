@@ -5,15 +5,10 @@ import { signInForTrip } from '../actions/sessionActions';
 import { readTaskDetail } from '../actions/taskActions';
 import { doLog } from '../common/log';
 import { doIsHeadless, doPostSystemStartNotice } from '../common/systemStart';
-import {
-  asText,
-  isTrue,
-  provideTripOfStore,
-  selectIsLogin,
-  selectToken,
-  type AppStore,
-  type ServiceValue,
-} from '../store';
+import { provideTripOfStore, type AppStore } from '../store/createAppStore';
+import { asText, isTrue } from '../store/guards';
+import { selectIsLogin, selectToken } from '../store/selectors';
+import type { ServiceValue } from '../store/types';
 import { engineOf } from './engineRegistry';
 import { TripCore, sameTask } from './tripCore';
 

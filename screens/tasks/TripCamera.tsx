@@ -10,7 +10,7 @@ import { getCameraPermission } from '../../actions/permissionActions';
 import { CameraButtons } from '../../controls/CameraButtons';
 import { doLog } from '../../common/log';
 import { doDeletePhotoFiles } from '../../common/photoFiles';
-import { useAppDispatch } from '../../store';
+import { useAppDispatch } from '../../store/hooks';
 
 /** One photograph as the screen keeps it: an 800-wide JPEG and its Base64 text (no prefix). */
 export interface TripPicture {

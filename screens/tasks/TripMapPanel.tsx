@@ -1,5 +1,5 @@
 import { MapInfo } from '../../controls/MapInfo';
-import type { ServiceValue } from '../../store';
+import type { ServiceValue } from '../../store/types';
 import { formatTrackerTexts } from '../../trip/tracker';
 import { useTripView } from '../../trip/useTripView';
 

@@ -4,7 +4,9 @@ import { useMemo, useRef } from 'react';
 import { setAlertMessage } from '../../actions/generalActions';
 import { doLog } from '../../common/log';
 import { MSG_WARNING } from '../../settings';
-import { asText, useAppDispatch, type ServiceValue } from '../../store';
+import { asText } from '../../store/guards';
+import { useAppDispatch } from '../../store/hooks';
+import type { ServiceValue } from '../../store/types';
 import {
   closeTaskStep,
   finishTaskStep,
