@@ -34,18 +34,17 @@ config.transformer.getTransformOptions = async (...args) => {
   };
 };
 
-// Inlined requires turn some of a module's imports into requires, and on the web a package whose
-// exports differ by condition is then bundled twice: immer's "import" file for Redux Toolkit's
-// import of it and its "require" file for the inlined uses. One file serves both. (On the phone
-// the "react-native" condition already picks one file for both.)
-const IMMER_MODULE = path.join(
-  path.dirname(require.resolve('immer/package.json')),
-  'dist/immer.mjs',
-);
+// One immer file for the whole bundle. On the web, inlined requires turn some of a module's
+// imports into requires, and a package whose exports differ by condition is then bundled twice:
+// immer's "import" file for Redux Toolkit's import of it and its "require" file for the inlined
+// uses. A release build (phone and web) takes immer's production file, which has the same code
+// without the long error texts of its development file; a development build keeps those texts.
+const IMMER_DIST = path.join(path.dirname(require.resolve('immer/package.json')), 'dist');
 const expoResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === 'immer') {
-    return { type: 'sourceFile', filePath: IMMER_MODULE };
+  if (moduleName === 'immer' && (platform === 'web' || !context.dev)) {
+    const file = context.dev ? 'immer.mjs' : 'immer.production.mjs';
+    return { type: 'sourceFile', filePath: path.join(IMMER_DIST, file) };
   }
   return (expoResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
