@@ -58,3 +58,13 @@ export const WORSE_FACTOR = 2;
 /** Fixes without a speed this soon (ms) after one with a speed are bridged by the speeds. */
 export const BRIDGE_MS = 30_000;
 export const WORSE_MIN_M = 20;
+/** Fixes without speeds at most this far apart (ms) are a dense run, judged window by window... */
+export const DENSE_LEG_MS = 2_000;
+/** ...over windows at least this long (ms)... */
+export const DENSE_WINDOW_MS = 10_000;
+/** ...and a window whose fixes got no farther than this share of the larger accuracy is quiet;
+ * once quiet, it stays quiet while the next window gets no farther than the accuracy itself. */
+export const QUIET_ACCURACIES = 0.7;
+export const QUIET_LEAVE_ACCURACIES = 1;
+/** A quiet run holds the anchor until the fixes lie this many times the accuracy from it. */
+export const QUIET_HOLD_ACCURACIES = 3;

@@ -10,6 +10,7 @@ import {
   NO_SPEED_JUMP,
   POOR_CHORD_ACCURACIES,
   POOR_FIX_METRES,
+  QUIET_HOLD_ACCURACIES,
   SPIKE_MARGIN_M,
   STILL_SPEED,
 } from './odometerConstants';
@@ -34,6 +35,7 @@ import {
 } from './odometerTypes';
 import type { OdometerStill } from './odometerNoise';
 import { steadyCurve, TRAIL_FIXES } from './odometerTurn';
+import { denseStep } from './odometerDense';
 
 /** The speed integral since the last trusted fix, carried across poor fixes: its newest sample. */
 function bridgeFrom(state: LegState): OdometerBridge | null {
@@ -219,7 +221,12 @@ function positionLeg(leg: Leg, sinceAnchor: number) {
     worst <= POOR_FIX_METRES &&
     leg.last.speed === null &&
     steadyCurve(leg.state.trail ?? [], leg.last, leg.point);
-  if (leg.point.accuracy === null || leg.fromAnchor > reach || curve) {
+  // A quiet dense run holds the anchor, unless a creep took the car well beyond it.
+  const quiet =
+    leg.state.dense?.quiet === true &&
+    !leg.speedsKnown &&
+    leg.fromAnchor <= QUIET_HOLD_ACCURACIES * worst;
+  if (leg.point.accuracy === null || ((leg.fromAnchor > reach || curve) && !quiet)) {
     // What the speeds already gave since the anchor is not counted twice.
     const added = Math.max(0, leg.fromAnchor - sinceAnchor);
     return { ...base, added, anchor: leg.point, sinceAnchor: 0 };
@@ -248,7 +255,14 @@ export function trustedLeg(state: LegState, fix: OdometerFix): { state: LegState
     return { state: fresh, added };
   }
   const { heldM, sinceAnchor } = settleHeld(leg);
+  const dense = denseStep(
+    state.dense,
+    point,
+    point.t - leg.last.t,
+    fix.speed === null && leg.last.speed === null && fix.accuracy !== null,
+  );
   const bridge = fix.speed === null ? null : bridgeFrom(state);
+  leg.state = { ...state, dense };
   const out = bridge !== null ? speedLeg(leg, bridge, sinceAnchor) : positionLeg(leg, sinceAnchor);
   const last = leg.last;
   const plainBefore =
@@ -263,6 +277,7 @@ export function trustedLeg(state: LegState, fix: OdometerFix): { state: LegState
       bridge: null,
       still: out.still,
       held: out.held,
+      ...(dense === null ? {} : { dense }),
       trail:
         fix.speed === null && last.speed === null
           ? [

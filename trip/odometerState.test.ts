@@ -33,6 +33,10 @@ describe('isOdometerState', () => {
     ],
     ['a trip holding a fix beyond reach', { ...fed, pendM: 180 }],
     ['a trip following a curve', withLeg({ trail: [{ t: T0 - 5000, ...START, accuracy: 12 }] })],
+    [
+      'a trip in a dense run at a light',
+      withLeg({ dense: { from: { t: T0 - 4000, ...START, accuracy: 35 }, quiet: true } }),
+    ],
   ])('accepts %s', (_name, value) => {
     expect(isOdometerState(JSON.parse(JSON.stringify(value)))).toBe(true);
   });
@@ -63,6 +67,8 @@ describe('isOdometerState', () => {
     ['a held spike of NaN metres', { ...fed, pendM: Number.NaN }],
     ['a curve trail of three fixes', withLeg({ trail: [leg.anchor, leg.anchor, leg.anchor] })],
     ['a curve trail of texts', withLeg({ trail: ['north'] })],
+    ['a dense run without its window', withLeg({ dense: { quiet: false } })],
+    ['a dense run quiet as a text', withLeg({ dense: { from: leg.anchor, quiet: 'yes' } })],
     ['no leg', { ...fed, leg: undefined }],
     [
       'a fresh trip without its noise',

@@ -108,6 +108,10 @@ function isHeld(value: unknown): boolean {
   );
 }
 
+function isDense(value: unknown): boolean {
+  return isRecord(value) && isPoint(value.from) && typeof value.quiet === 'boolean';
+}
+
 /** The leg rule's values (the fields of a layout-2 state). */
 function isLeg(s: Record<string, unknown>): boolean {
   if (!isNonNegative(s.speedSinceAnchorM) || !isStill(s.still)) return false;
@@ -118,6 +122,8 @@ function isLeg(s: Record<string, unknown>): boolean {
   if (trail !== undefined && !(Array.isArray(trail) && trail.length <= 2 && trail.every(isPoint))) {
     return false;
   }
+  const dense = s.dense;
+  if (dense !== undefined && dense !== null && !isDense(dense)) return false;
   // Before the first trusted fix only the speeds of poor fixes are kept.
   if (s.last === null && s.anchor === null) return s.held === null && s.before === null;
   return isFixValue(s.last) && isPoint(s.anchor);

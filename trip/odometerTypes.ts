@@ -30,6 +30,13 @@ export interface OdometerHeld {
   byPositions: number;
 }
 
+/** A run of fixes without speeds a second or two apart: where its current window began, and
+ * whether the last full window showed the car held still (trip/odometerDense.ts). */
+export interface DenseRun {
+  from: OdometerPoint;
+  quiet: boolean;
+}
+
 /** The newest speed sample (t, m/s) and the metres integrated since the last trusted fix. */
 export interface OdometerBridge {
   t: number;
@@ -60,6 +67,8 @@ export interface LegState {
    * shows in them. Absent in states saved before it was kept (read as none).
    */
   trail?: OdometerPoint[];
+  /** A run of fixes a second or two apart without speeds (absent: none). */
+  dense?: DenseRun | null;
 }
 
 export const START_LEG: LegState = {

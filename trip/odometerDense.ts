@@ -1,0 +1,32 @@
+// Fixes a second or two apart without speeds: each one's error moves a little from the last, and
+// leg by leg those small moves add up while the car waits at a light or creeps in a queue. A run
+// of such fixes is judged by how far it got over several seconds: while the last window shows
+// the car held still, nothing counts and the anchor stays (the chord from it counts once the car
+// moves on or has crept well beyond it, so a real creep is not lost).
+import {
+  DENSE_LEG_MS,
+  DENSE_WINDOW_MS,
+  QUIET_ACCURACIES,
+  QUIET_LEAVE_ACCURACIES,
+} from './odometerConstants';
+import { metresBetween, type DenseRun, type OdometerPoint } from './odometerTypes';
+
+/**
+ * The run after `point`, `legMs` after the last fix: `dense` when neither has a speed and
+ * `point` states an accuracy. A window that ends here is quiet when its fixes got no farther
+ * than QUIET_ACCURACIES × the larger accuracy at its ends (QUIET_LEAVE_ACCURACIES × when the
+ * window before was quiet). Any other leg ends the run.
+ */
+export function denseStep(
+  run: DenseRun | null | undefined,
+  point: OdometerPoint,
+  legMs: number,
+  dense: boolean,
+): DenseRun | null {
+  if (!dense || legMs > DENSE_LEG_MS) return null;
+  if (run === null || run === undefined) return { from: point, quiet: false };
+  if (point.t - run.from.t < DENSE_WINDOW_MS) return run;
+  const share = run.quiet ? QUIET_LEAVE_ACCURACIES : QUIET_ACCURACIES;
+  const reach = share * Math.max(run.from.accuracy ?? 0, point.accuracy ?? 0);
+  return { from: point, quiet: metresBetween(run.from, point) <= reach };
+}
