@@ -243,7 +243,11 @@ describe('odometer properties', () => {
           const out = feedOdometer(state, fix);
           expect(Number.isFinite(out.addedKm) && out.addedKm >= 0).toBe(true);
           const text = JSON.stringify(out.state);
-          expect(text.length).toBeLessThan(1000);
+          // Constant size, however long the trip: a handful of positions (8 at the most now, for
+          // the leg, the standing cluster, the spike and curve checks), each number up to 24
+          // characters of text.
+          expect((text.match(/"lat"/g) ?? []).length).toBeLessThanOrEqual(8);
+          expect(text.length).toBeLessThan(1500);
           const restored: unknown = JSON.parse(text);
           if (!isOdometerState(restored)) throw new Error('rejected: ' + text);
           expect(restored).toEqual(out.state);
