@@ -1,87 +1,35 @@
 // The trip engine with no view mounted: positions arrive as the background task's batches
 // (`data.locations`, expo-location's LocationTaskConsumer.kt) while the JS timers are not
 // advanced, as when Android pauses them in the background.
-import { Geodesic } from 'geographiclib-geodesic';
-import { TRIP_LOCATION_TASK, doDefineTripLocationTask } from '../common/backgroundLocation';
-import { createAppStore, type AppStore } from '../store';
+import { TRIP_LOCATION_TASK } from '../common/backgroundLocation';
 import { doLoadSavedTrip } from '../test/engineHarness';
-import { flushPromises, installFakeFetch, type FakeFetch } from '../test/fakeFetch';
-import { mockDeliverBatch, mockPhone } from '../test/mockPhone';
-import { detailReply, TOKEN } from '../test/tripTestKit';
-import { TICK_MS, tripEngineFor, type TripEngine } from './tripEngine';
+import {
+  T0,
+  TASK,
+  near,
+  km,
+  pathKm,
+  record,
+  ZIGZAG,
+  k,
+  reports,
+  settle,
+  batch,
+  setUpBatchKit,
+} from '../test/batchKit';
+import { mockDeliverBatch } from '../test/mockPhone';
+import { detailReply } from '../test/tripTestKit';
+import { TICK_MS } from './tripEngine';
 
 jest.mock('expo-location', () => jest.requireActual('../test/mockPhone').expoLocation);
 jest.mock('expo-task-manager', () => jest.requireActual('../test/mockPhone').expoTaskManager);
 
-const T0 = 1_800_000_000_000;
-const TASK = 502;
-const KADIKOY: [number, number] = [40.9909, 29.0303];
-
-/** A point `north` and `east` metres from Kadıköy. */
-function near(north: number, east: number): [number, number] {
-  const n = Geodesic.WGS84.Direct(KADIKOY[0], KADIKOY[1], 0, north);
-  const e = Geodesic.WGS84.Direct(n.lat2 as number, n.lon2 as number, 90, east);
-  return [e.lat2 as number, e.lon2 as number];
-}
-const km = (a: [number, number], b: [number, number]) =>
-  (Geodesic.WGS84.Inverse(a[0], a[1], b[0], b[1]).s12 as number) / 1000;
-const pathKm = (points: [number, number][]) =>
-  points.slice(1).reduce((sum, p, i) => sum + km(points[i], p), 0);
-
-/** A platform position record at `t` ms. */
-const record = ([latitude, longitude]: [number, number], t: number, accuracy = 5) => ({
-  coords: { latitude, longitude, accuracy, altitude: null, heading: 0, speed: null },
-  timestamp: t,
-  mocked: false,
-});
-
-/** A zigzag drive: 100 m legs turning left and right. */
-const ZIGZAG = Array.from({ length: 9 }, (_, i) => near(i * 80, i % 2 === 0 ? 0 : 60));
-
-let fake: FakeFetch;
-let store: AppStore;
-let engine: TripEngine;
-
-const reports = () =>
-  fake.requests.filter((r) => r.path === 'Driver/SendCoords').map((r) => JSON.parse(r.body));
-const settle = () => flushPromises(30);
-
-/** The system hands a batch to the background task at `t` (the clock moves, no timer fires). */
-async function batch(points: [number, number][], t: number, accuracy = 5) {
-  jest.setSystemTime(t);
-  await mockDeliverBatch(
-    TRIP_LOCATION_TASK,
-    points.map((p, i) => record(p, t - (points.length - 1 - i) * 1000, accuracy)),
-  );
-  await settle();
-}
-
-function signedInStore() {
-  return createAppStore({ stateUser: { token: TOKEN, isLogin: true, userId: 7 } });
-}
-
-beforeAll(() => {
-  // As the entry point does: every batch goes to the engine of the store in use.
-  doDefineTripLocationTask((positions) => engine.onPositions(positions));
-});
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: T0 });
-  fake = installFakeFetch();
-  mockPhone.reset();
-  store = signedInStore();
-  engine = tripEngineFor(store);
-});
-
-afterEach(() => {
-  fake.restore();
-  jest.useRealTimers();
-});
+setUpBatchKit();
 
 /** The task starts at the first point (the newest position then). */
 async function startAt(point: [number, number], t = T0, accuracy = 5) {
   await batch([point], t, accuracy);
-  engine.onStartTaken(TASK);
+  k.engine.onStartTaken(TASK);
   await settle();
 }
 
@@ -89,11 +37,11 @@ describe('the trip engine', () => {
   it('counts and reports every background position while the timers stand still', async () => {
     await startAt(ZIGZAG[0]);
     for (let i = 1; i < ZIGZAG.length; i++) await batch([ZIGZAG[i]], T0 + i * TICK_MS);
-    expect(engine.viewFor(TASK).KonumKm).toBeCloseTo(pathKm(ZIGZAG), 9);
+    expect(k.engine.viewFor(TASK).KonumKm).toBeCloseTo(pathKm(ZIGZAG), 9);
     expect(reports()).toEqual(
       ZIGZAG.slice(1).map(([lat, lng]) => ({ VipHizmetid: TASK, KonumText: `${lat} - ${lng}` })),
     );
-    expect(store.getState().stateGeneral.locLat).toBe(ZIGZAG[ZIGZAG.length - 1][0]);
+    expect(k.store.getState().stateGeneral.locLat).toBe(ZIGZAG[ZIGZAG.length - 1][0]);
   });
 
   it('counts every position of a batch, in time-stamp order, and reports the newest', async () => {
@@ -103,7 +51,7 @@ describe('the trip engine', () => {
     jest.setSystemTime(T0 + 20000);
     await mockDeliverBatch(TRIP_LOCATION_TASK, [records[2], records[0], records[3], records[1]]);
     await settle();
-    expect(engine.viewFor(TASK).KonumKm).toBeCloseTo(pathKm(ZIGZAG.slice(0, 5)), 9);
+    expect(k.engine.viewFor(TASK).KonumKm).toBeCloseTo(pathKm(ZIGZAG.slice(0, 5)), 9);
     expect(reports()).toEqual([
       { VipHizmetid: TASK, KonumText: `${points[3][0]} - ${points[3][1]}` },
     ]);
@@ -115,13 +63,13 @@ describe('the trip engine', () => {
   ])('ignores %s', async (_name, stamp) => {
     await startAt(ZIGZAG[0]);
     await batch([ZIGZAG[1]], T0 + TICK_MS);
-    const before = engine.viewFor(TASK);
+    const before = k.engine.viewFor(TASK);
     // The watch and the background task deliver the same fix, or the job comes late.
     jest.setSystemTime(T0 + 2 * TICK_MS);
     await mockDeliverBatch(TRIP_LOCATION_TASK, [record(ZIGZAG[0], stamp(T0 + TICK_MS))]);
     await settle();
-    expect(engine.viewFor(TASK)).toBe(before);
-    expect(store.getState().stateGeneral.locLat).toBe(ZIGZAG[1][0]);
+    expect(k.engine.viewFor(TASK)).toBe(before);
+    expect(k.store.getState().stateGeneral.locLat).toBe(ZIGZAG[1][0]);
   });
 
   it('sends at most one report in 5 s and never two at once, however many positions come', async () => {
@@ -161,7 +109,7 @@ describe('the trip engine', () => {
     expect(reports()).toEqual(
       Array(3).fill({ VipHizmetid: TASK, KonumText: `${ZIGZAG[0][0]} - ${ZIGZAG[0][1]}` }),
     );
-    expect(engine.viewFor(TASK).KonumKm).toBe(0);
+    expect(k.engine.viewFor(TASK).KonumKm).toBe(0);
   });
 
   it('never anchors on a poor first fix', async () => {
@@ -169,17 +117,17 @@ describe('the trip engine', () => {
     await startAt(near(-2000, 0), T0, 2000);
     const drive = [near(0, 0), near(500, 0), near(1000, 0), near(1500, 0)];
     for (let i = 0; i < drive.length; i++) await batch([drive[i]], T0 + (i + 1) * 6 * TICK_MS);
-    expect(engine.viewFor(TASK).KonumKm).toBeCloseTo(1.5, 2);
+    expect(k.engine.viewFor(TASK).KonumKm).toBeCloseTo(1.5, 2);
   });
 
   it('counts from the start: what was driven before it, with the card open, is not billed', async () => {
     await batch([near(-23000, 0)], T0);
-    engine.onDetailLoaded(detailReply(TASK, 'waiting').json);
+    k.engine.onDetailLoaded(detailReply(TASK, 'waiting').json);
     await batch([near(-1000, 0)], T0 + TICK_MS);
     await batch([ZIGZAG[0]], T0 + 2 * TICK_MS);
-    engine.onStartTaken(TASK);
+    k.engine.onStartTaken(TASK);
     await batch([ZIGZAG[1]], T0 + 3 * TICK_MS);
-    expect(engine.viewFor(TASK)).toMatchObject({
+    expect(k.engine.viewFor(TASK)).toMatchObject({
       KonumKm: km(ZIGZAG[0], ZIGZAG[1]),
       markerStartLat: ZIGZAG[0][0],
     });
@@ -187,26 +135,29 @@ describe('the trip engine', () => {
 
   it.each([
     ['a failed detail reload after the start', () => undefined],
-    ['another task’s card', () => engine.onDetailLoaded(detailReply(501, 'waiting').json)],
-    ['another running task’s card', () => engine.onDetailLoaded(detailReply(501, 'running').json)],
+    ['another task’s card', () => k.engine.onDetailLoaded(detailReply(501, 'waiting').json)],
+    [
+      'another running task’s card',
+      () => k.engine.onDetailLoaded(detailReply(501, 'running').json),
+    ],
   ])('goes on whatever is shown: %s', async (_name, show) => {
     await startAt(ZIGZAG[0]);
     show();
     await settle();
     for (let i = 1; i <= 3; i++) await batch([ZIGZAG[i]], T0 + i * TICK_MS);
-    expect(engine.viewFor(TASK).KonumKm).toBeCloseTo(pathKm(ZIGZAG.slice(0, 4)), 9);
+    expect(k.engine.viewFor(TASK).KonumKm).toBeCloseTo(pathKm(ZIGZAG.slice(0, 4)), 9);
     expect(reports().map((b) => b.VipHizmetid)).toEqual([TASK, TASK, TASK]);
-    expect(engine.viewFor(501).KonumKm).toBe(0);
+    expect(k.engine.viewFor(501).KonumKm).toBe(0);
   });
 
   it('ends with a detail of the task that says it no longer runs', async () => {
     await startAt(ZIGZAG[0]);
-    engine.onDetailLoaded(detailReply(TASK, 'finished').json);
+    k.engine.onDetailLoaded(detailReply(TASK, 'finished').json);
     await settle();
     await batch([ZIGZAG[1]], T0 + TICK_MS);
     await jest.advanceTimersByTimeAsync(2 * TICK_MS);
     expect(reports()).toEqual([]);
-    expect(engine.trackedTaskId()).toBe('');
+    expect(k.engine.trackedTaskId()).toBe('');
     expect(await doLoadSavedTrip()).toBeNull();
   });
 
