@@ -61,3 +61,23 @@ export function expoCamera(answer?: object) {
     useCameraPermissions: jest.fn(() => [null]),
   };
 }
+
+/**
+ * expo-image-manipulator's context API as the photo step uses it: manipulate() gives a context,
+ * renderAsync() an image, saveAsync() the small file with the given Base64 text.
+ */
+export function expoImageManipulator(base64: string) {
+  const image = {
+    saveAsync: async () => ({ uri: 'file:///small.jpg', width: 800, height: 1067, base64 }),
+    release: () => undefined,
+  };
+  const context = {
+    resize: () => context,
+    renderAsync: async () => image,
+    release: () => undefined,
+  };
+  return {
+    ImageManipulator: { manipulate: () => context },
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+  };
+}

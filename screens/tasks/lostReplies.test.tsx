@@ -3,6 +3,7 @@
 // of its first press, however often it is pressed; a finished task never starts a trip again.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useCameraPermissions } from 'expo-camera';
+import { camera } from '../../test/phoneModules';
 import { Provider } from 'react-redux';
 import PanelModal from '../../panels/PanelModal';
 import { ACTION_signIn, ACTION_signOut } from '../../store';
@@ -24,36 +25,11 @@ import {
 import { REFUSALS_TO_END } from '../../trip/tripReporter';
 import Tasks from '../Tasks';
 
-const mockTakePicture = jest.fn();
+jest.mock('expo-camera', () => jest.requireActual('../../test/phoneModules').expoCamera());
 
-jest.mock('expo-camera', () => {
-  const React = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  // As on the phone, the view reports onCameraReady once the camera has opened.
-  const CameraView = ({ ref, onCameraReady }: { ref?: unknown; onCameraReady?: () => void }) => {
-    React.useImperativeHandle(ref, () => ({ takePictureAsync: mockTakePicture }));
-    React.useEffect(() => onCameraReady?.(), [onCameraReady]);
-    return React.createElement(View);
-  };
-  return { CameraView, useCameraPermissions: jest.fn() };
-});
-
-// The context API: manipulate() gives a context, renderAsync() an image, saveAsync() the file.
-jest.mock('expo-image-manipulator', () => {
-  const image = {
-    saveAsync: async () => ({ uri: 'file:///small.jpg', width: 800, height: 1067, base64: '/9j/' }),
-    release: () => undefined,
-  };
-  const context = {
-    resize: () => context,
-    renderAsync: async () => image,
-    release: () => undefined,
-  };
-  return {
-    ImageManipulator: { manipulate: () => context },
-    SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
-  };
-});
+jest.mock('expo-image-manipulator', () =>
+  jest.requireActual('../../test/phoneModules').expoImageManipulator('/9j/'),
+);
 
 const P0: [number, number] = [40.9909, 29.0303];
 const P1: [number, number] = [40.9881, 29.0285];
@@ -67,7 +43,7 @@ let fake: FakeFetch;
 beforeEach(() => {
   jest.useFakeTimers();
   fake = installFakeFetch();
-  mockTakePicture.mockResolvedValue({ uri: 'file:///shot.jpg', width: 3000, height: 4000 });
+  camera.takePicture.mockResolvedValue({ uri: 'file:///shot.jpg', width: 3000, height: 4000 });
   jest
     .mocked(useCameraPermissions)
     .mockReturnValue([{ granted: true, status: 'granted' } as never, jest.fn(), jest.fn()]);

@@ -58,23 +58,9 @@ jest.mock('expo-camera', () => {
   };
 });
 
-jest.mock('expo-image-manipulator', () => {
-  const image = {
-    saveAsync: async () => ({
-      uri: 'file:///small.jpg',
-      width: 800,
-      height: 1067,
-      base64: '/9j/4A',
-    }),
-    release: () => undefined,
-  };
-  const context = {
-    resize: () => context,
-    renderAsync: async () => image,
-    release: () => undefined,
-  };
-  return { ImageManipulator: { manipulate: () => context }, SaveFormat: { JPEG: 'jpeg' } };
-});
+jest.mock('expo-image-manipulator', () =>
+  jest.requireActual('../../test/phoneModules').expoImageManipulator('/9j/4A'),
+);
 
 jest.mock('expo-location', () => ({
   ...jest.requireActual('../../test/mockPhone').expoLocation,

@@ -2,6 +2,7 @@
 // second presses while a request is in flight.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useCameraPermissions } from 'expo-camera';
+import { camera } from '../../test/phoneModules';
 import { ACTION_setLocation } from '../../store';
 import { SERVICE_TIMEOUT_MS } from '../../common/serviceRequest';
 import { flushPromises, type FakeFetch } from '../../test/fakeFetch';
@@ -21,41 +22,11 @@ import {
   type Trip,
 } from '../../test/tripTestKit';
 
-const mockTakePicture = jest.fn();
+jest.mock('expo-camera', () => jest.requireActual('../../test/phoneModules').expoCamera());
 
-jest.mock('expo-camera', () => {
-  const React = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  // As on the phone, the view reports onCameraReady once the camera has opened.
-  const CameraView = ({ ref, onCameraReady }: { ref?: unknown; onCameraReady?: () => void }) => {
-    React.useImperativeHandle(ref, () => ({ takePictureAsync: mockTakePicture }));
-    React.useEffect(() => onCameraReady?.(), [onCameraReady]);
-    return React.createElement(View);
-  };
-  return { CameraView, useCameraPermissions: jest.fn() };
-});
-
-// The context API: manipulate() gives a context, renderAsync() an image, saveAsync() the file.
-jest.mock('expo-image-manipulator', () => {
-  const image = {
-    saveAsync: async () => ({
-      uri: 'file:///small.jpg',
-      width: 800,
-      height: 1067,
-      base64: '/9j/4AAQSkZJRgABAQ',
-    }),
-    release: () => undefined,
-  };
-  const context = {
-    resize: () => context,
-    renderAsync: async () => image,
-    release: () => undefined,
-  };
-  return {
-    ImageManipulator: { manipulate: () => context },
-    SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
-  };
-});
+jest.mock('expo-image-manipulator', () =>
+  jest.requireActual('../../test/phoneModules').expoImageManipulator('/9j/4AAQSkZJRgABAQ'),
+);
 
 const P0: [number, number] = [40.9909, 29.0303];
 const P1: [number, number] = [40.9881, 29.0285];
@@ -79,7 +50,7 @@ beforeEach(() => {
       held.set(path, [...(held.get(path) ?? []), () => resolve(reply)]);
     });
   }) as unknown as typeof fetch;
-  mockTakePicture.mockResolvedValue({ uri: 'file:///shot.jpg', width: 3000, height: 4000 });
+  camera.takePicture.mockResolvedValue({ uri: 'file:///shot.jpg', width: 3000, height: 4000 });
   jest
     .mocked(useCameraPermissions)
     .mockReturnValue([{ granted: true, status: 'granted' } as never, jest.fn(), jest.fn()]);
