@@ -16,22 +16,11 @@
 import { Geodesic } from 'geographiclib-geodesic';
 import type { OdometerFix } from '../trip/odometer';
 
-/** A small deterministic generator (mulberry32) so every run sees the same drives. */
-export function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// The seeded uniform source (mulberry32) and the normal draw the tests' drives use too, so every
+// run sees the same drives.
+import { gaussian, seeded as random } from '../test/drives';
 
-/** A standard normal number from two uniform ones (Box–Muller). */
-export function gaussian(rnd: () => number): number {
-  return Math.sqrt(-2 * Math.log(1 - rnd())) * Math.cos(2 * Math.PI * rnd());
-}
+export { gaussian, random };
 
 /** One stretch of a drive. */
 interface Phase {

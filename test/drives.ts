@@ -16,6 +16,11 @@ export function seeded(seed: number): () => number {
   };
 }
 
+/** A normal draw (Box–Muller) from a uniform source. */
+export function gaussian(rnd: () => number): number {
+  return Math.sqrt(-2 * Math.log(1 - rnd())) * Math.cos(2 * Math.PI * rnd());
+}
+
 /** `legs` legs of `metres` each from `from`, the heading turning up to 10° either way a leg. */
 export function drive(seed: number, from: Point, legs: number, metres: number): Point[] {
   const random = seeded(seed);

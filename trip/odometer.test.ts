@@ -9,7 +9,7 @@ import {
   type OdometerFix,
   type OdometerState,
 } from './odometer';
-import { drive, metres, moved, START, straightDrive, T0 } from './odometerTestDrives';
+import { drive, metres, moved, START, straightDrive, T0 } from '../test/odometerDrives';
 
 describe('geodesicMetres', () => {
   const KADIKOY = { lat: 40.9909, lng: 29.0303 };

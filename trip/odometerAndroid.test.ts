@@ -11,7 +11,7 @@ import {
   START,
   straightDrive,
   T0,
-} from './odometerTestDrives';
+} from '../test/odometerDrives';
 
 describe('a speed of 0 is no speed', () => {
   it.each([

@@ -2,7 +2,7 @@
 // between tall buildings): waits at lights must not add the wander, and a slow creep in a queue
 // must still count.
 import type { OdometerFix } from './odometer';
-import { T0, START, drive, moved, noise } from './odometerTestDrives';
+import { T0, START, drive, moved, noise } from '../test/odometerDrives';
 
 /** One true position a second: drives at `speed` m/s, waiting the last `waitS` s of each `everyS`. */
 function stopAndGo(opts: { seconds: number; speed: number; everyS: number; waitS: number }) {

@@ -9,7 +9,7 @@ import {
   type OdometerFix,
   type OdometerState,
 } from './odometer';
-import { T0, START, drive, metres, moved, noise } from './odometerTestDrives';
+import { T0, START, drive, metres, moved, noise } from '../test/odometerDrives';
 
 /** Turns a slowly wandering error (AR(1), `sigma` m per axis) onto a list of true positions. */
 function withError(

@@ -2,7 +2,7 @@
 // start) owes back its leg when the car then stands; a real first leg that drives on counts.
 import * as fc from 'fast-check';
 import type { OdometerFix } from './odometer';
-import { T0, START, drive, moved } from './odometerTestDrives';
+import { T0, START, drive, moved } from '../test/odometerDrives';
 
 const fixAt = (
   p: { lat: number; lng: number },

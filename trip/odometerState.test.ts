@@ -6,7 +6,7 @@ import {
   startOdometer,
   type OdometerState,
 } from './odometer';
-import { moved, START, T0 } from './odometerTestDrives';
+import { moved, START, T0 } from '../test/odometerDrives';
 import { START_LEG } from './odometerTypes';
 
 describe('isOdometerState', () => {

@@ -7,7 +7,8 @@ import {
   startOdometer,
   type OdometerFix,
   type OdometerState,
-} from './odometer';
+} from '../trip/odometer';
+import { gaussian, seeded } from './drives';
 
 export const START = { lat: 41.0082, lng: 28.9784 };
 export const T0 = Date.UTC(2026, 0, 15, 8, 0);
@@ -68,16 +69,10 @@ export function straightDrive(opts: {
   };
 }
 
-/** A small deterministic generator (mulberry32) and a normal draw, for the noise models below. */
+/** A seeded normal draw, for the noise models below. */
 export function noise(seed: number): () => number {
-  let a = seed >>> 0;
-  const uniform = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return () => Math.sqrt(-2 * Math.log(1 - uniform())) * Math.cos(2 * Math.PI * uniform());
+  const uniform = seeded(seed);
+  return () => gaussian(uniform);
 }
 
 /**
