@@ -7,6 +7,7 @@
 //   npx tsx bench/distance.ts                (heap figures from process.memoryUsage, noisy)
 //   npx tsx bench/distance.ts --drives DIR   (the odometer on every *.json in DIR: `DRIVE <file> <km>`)
 //   npx tsx bench/distance.ts --write-drives DIR   (writes the generated drives there as JSON)
+//   npx tsx bench/distance.ts --seeds 3101-3105   (the Android table built from other seeds)
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { Geodesic } from 'geographiclib-geodesic';
@@ -413,6 +414,21 @@ function heapRow(): Row {
   };
 }
 
+/** `3101-3105` or `3101,3107`: the seeds to build the Android drives from instead of the table's. */
+function seedRange(text: string): number[] {
+  const range = /^(\d+)-(\d+)$/.exec(text);
+  const seeds = range
+    ? Array.from(
+        { length: Number(range[2]) - Number(range[1]) + 1 },
+        (_, k) => Number(range[1]) + k,
+      )
+    : text.split(',').map(Number);
+  if (seeds.length === 0 || !seeds.every(Number.isInteger)) {
+    throw new Error(`--seeds wants FIRST-LAST or a list such as 3101,3107, not "${text}"`);
+  }
+  return seeds;
+}
+
 function main(): void {
   const args = process.argv.slice(2);
   const drivesAt = args.indexOf('--drives');
@@ -423,6 +439,13 @@ function main(): void {
   const writeAt = args.indexOf('--write-drives');
   if (writeAt >= 0) {
     writeDriveFiles(args[writeAt + 1] ?? 'drives');
+    return;
+  }
+
+  const seedsAt = args.indexOf('--seeds');
+  if (seedsAt >= 0) {
+    const rows = androidTable(seedRange(args[seedsAt + 1] ?? ''));
+    console.log('BENCH_RESULT ' + JSON.stringify({ rows }));
     return;
   }
 
