@@ -34,6 +34,16 @@ config.transformer.getTransformOptions = async (...args) => {
   };
 };
 
+// The minifier (Terser, for the phone's bundle before its bytecode compile and for the web's)
+// runs its compression twice and may inline a function used once; ES2020 is what both Hermes
+// and the browsers run, so it may write the shorter forms of that edition. About 1.5 KB of the
+// browser's gzipped JavaScript.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  ecma: 2020,
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2, reduce_funcs: true },
+};
+
 // One immer file for the whole bundle. On the web, inlined requires turn some of a module's
 // imports into requires, and a package whose exports differ by condition is then bundled twice:
 // immer's "import" file for Redux Toolkit's import of it and its "require" file for the inlined

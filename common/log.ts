@@ -4,7 +4,9 @@
 // The log is a diagnostic aid: development builds and tests write it, a release build writes
 // nothing unless it was built with EXPO_PUBLIC_DIAGNOSTIC_LOG set (a diagnosis build). Replies
 // carry guests' names, phone numbers and e-mail addresses, which must not reach a phone's system
-// log in an ordinary release.
+// log in an ordinary release. Such a release does not even carry the lines: Babel leaves every
+// doLog and doLogRecord call out of it (scripts/babelStripLog.js, the same rule at build time), so
+// their arguments must be plain texts and records, with no effects of their own.
 
 /** What decides whether this build writes the diagnostic log. */
 export interface LogBuildKind {

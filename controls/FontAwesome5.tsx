@@ -1,9 +1,10 @@
 // The Font Awesome 5 icons, limited to the ones the app draws (same fonts, names and styles).
-import { createFA5iconSet } from '@expo/vector-icons/build/createIconSetFromFontAwesome5';
+// Font Awesome draws an icon in its regular (outlined) style when it has one, else in its solid
+// style: one icon set for each of the two fonts, picked by the icon's name.
+import createIconSet from '@expo/vector-icons/createIconSet';
 import regular from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf';
 import solid from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf';
-import type { ComponentClass } from 'react';
-import type { TextProps } from 'react-native';
+import { Platform, type TextProps } from 'react-native';
 import { FONT_AWESOME_GLYPHS, FONT_AWESOME_STYLES } from '../settings/fontAwesomeGlyphs';
 
 export type FontAwesome5Props = TextProps & {
@@ -12,14 +13,24 @@ export type FontAwesome5Props = TextProps & {
   color?: string;
 };
 
-// The app uses neither the light nor the brand style; they get the regular font.
-const FontAwesome5 = createFA5iconSet(FONT_AWESOME_GLYPHS, FONT_AWESOME_STYLES, {
-  Regular: regular,
-  Light: regular,
-  Solid: solid,
-  Brand: regular,
-}) as unknown as ComponentClass<FontAwesome5Props>;
+// iOS picks a face of a family by its weight; Android and the web by the family's name.
+const Regular = createIconSet(
+  FONT_AWESOME_GLYPHS,
+  'FontAwesome5Free-Regular',
+  regular,
+  Platform.select({ ios: { fontWeight: '400' }, default: {} }),
+);
+const Solid = createIconSet(
+  FONT_AWESOME_GLYPHS,
+  'FontAwesome5Free-Solid',
+  solid,
+  Platform.select({ ios: { fontWeight: '700' }, default: {} }),
+);
+const IN_REGULAR: readonly string[] = FONT_AWESOME_STYLES.regular;
 
 // Also by name: an import by name is inlined at its use, so an icon's font loads when first drawn.
-export { FontAwesome5 };
+export function FontAwesome5(props: FontAwesome5Props) {
+  const Icon = IN_REGULAR.includes(props.name) ? Regular : Solid;
+  return <Icon {...props} />;
+}
 export default FontAwesome5;
