@@ -25,6 +25,7 @@ import {
   POOR_ONLY_MS,
   BOUND_ACCURACIES,
   BRIDGE_MS,
+  CIRCLE_SIGMAS,
   WORSE_FACTOR,
   WORSE_MIN_M,
 } from './odometerConstants';
@@ -234,15 +235,25 @@ export function feedOdometer(
 }
 
 /**
- * The last seconds of a trip that ends on a fix the speeds bridge a few seconds after the last
- * speed: that speed carried on to it, no farther than its position allows. 0 when none.
+ * The last seconds of a trip that ends on a bridged fix a few seconds after the last trusted
+ * one: the last speed carried on to it, no farther than its position allows. Without a speed
+ * (a Wi-Fi fix among fixes without any), the line between the two positions, less what their
+ * errors add to it on average. 0 when none, or while the car stands.
  */
 function bridgedTail(state: OdometerState): number {
   const w = state.waiting;
   const last = state.leg.last;
-  if (w === null || last === null || last.speed === null || state.rest?.standing === true) return 0;
-  const reach = metresBetween(last, w) + (last.accuracy ?? 0) + (w.accuracy ?? 0);
-  return Math.min(last.speed * ((w.t - last.t) / 1000), reach);
+  if (w === null || last === null || state.rest?.standing === true) return 0;
+  const line = metresBetween(last, w);
+  const a = last.accuracy ?? 0;
+  const b = w.accuracy ?? 0;
+  if (last.speed === null) {
+    // A stated accuracy is a 68 % circle: σ = accuracy / 1.51 per axis, and the square of the
+    // line between two positions exceeds the square of the true distance by 2 (σ₁² + σ₂²).
+    const spread = (2 * (a * a + b * b)) / (CIRCLE_SIGMAS * CIRCLE_SIGMAS);
+    return Math.sqrt(Math.max(0, line * line - spread));
+  }
+  return Math.min(last.speed * ((w.t - last.t) / 1000), line + a + b);
 }
 
 /** At the finish: whatever distance the state still holds back (pending, not yet committed) is handed out; 0 if none. */
