@@ -92,7 +92,7 @@ type Fed = { state: OdometerState; metres: number };
 /** A fix that gives a position: the leg rule, then the standing rule. */
 function positioned(state: OdometerState, fix: OdometerFix): Fed {
   const leg = trustedLeg(state.leg, fix);
-  const step = restStep(state.rest, fix, leg.added);
+  const step = restStep(state.rest, fix, leg.added, state.leg.last);
   const point = { t: fix.t, lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy };
   const legState = step.departed
     ? { ...leg.state, anchor: point, speedSinceAnchorM: 0 }

@@ -144,7 +144,8 @@ function isRest(value: unknown): boolean {
     typeof value.standing === 'boolean' &&
     isNonNegative(value.run) &&
     isNonNegative(value.runM) &&
-    isNonNegative(value.heldM)
+    isNonNegative(value.heldM) &&
+    (value.edgeM === undefined || isNonNegative(value.edgeM))
   );
 }
 
