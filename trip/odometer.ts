@@ -203,7 +203,13 @@ function feedClean(state: OdometerState, fix: OdometerFix): Fed {
   const goodT = state.goodT ?? fix.t;
   const poor = fix.accuracy !== null && fix.accuracy > POOR_FIX_METRES;
   if (poor && fix.t - goodT < POOR_ONLY_MS) {
-    return { state: { ...state, goodT, leg: poorLeg(state.leg, fix) }, metres: 0 };
+    const last = state.leg.last;
+    // Without speeds, a trip that ends on it a few seconds on still counts the line to it.
+    const tail =
+      fix.speed === null && last?.speed === null && fix.t - last.t <= MAX_SPEED_LEG_MS
+        ? { waiting: { t: fix.t, lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy } }
+        : {};
+    return { state: { ...state, goodT, leg: poorLeg(state.leg, fix), ...tail }, metres: 0 };
   }
   const next = { ...state, goodT: poor ? goodT : fix.t };
   const last = next.leg.last;
