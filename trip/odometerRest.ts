@@ -17,6 +17,7 @@ import {
 import { metresBetween, type OdometerFix } from './odometerTypes';
 
 type Place = { lat: number; lng: number };
+type Edge = { metres: number; d: number } | null;
 
 /** A cluster of fixes the vehicle may be standing in. Plain JSON, saved with the trip. */
 export interface OdometerRest {
@@ -40,9 +41,9 @@ export interface OdometerRest {
   out: { lat: number; lng: number; speed: number | null; metres: number } | null;
   /**
    * While standing, the path through the fixes beyond where the car stood since the last one
-   * at it (m): the way out, when it leads out.
+   * at it (m), and the last one's distance from the mean: the way out, when it leads out.
    */
-  edgeM?: number;
+  edge?: Edge;
 }
 
 export interface RestStep {
@@ -86,14 +87,18 @@ function absorb(rest: OdometerRest, fix: OdometerFix): OdometerRest {
 }
 
 /**
- * The way out traced so far: the legs through the fixes beyond where the car stood since the
- * last one at it. A fix is beyond it when it lies farther from the cluster's mean than its own
- * accuracy allows.
+ * The way out traced so far: the legs through the fixes beyond where the car stood, each
+ * farther from it than the one before, since the last one at it. A fix is beyond it when it lies
+ * farther from the cluster's mean than its own accuracy allows; the first one counts from the
+ * nearer of the mean and the fix before it.
  */
-function edgeOf(rest: OdometerRest, fix: OdometerFix, d: number, prev: Place | null): number {
+function edgeOf(rest: OdometerRest, fix: OdometerFix, d: number, prev: Place | null): Edge {
   const own = fix.accuracy ?? 0;
-  if (d <= standingRadius(own, own)) return 0;
-  return (rest.edgeM ?? 0) + (prev === null ? d : metresBetween(prev, fix));
+  if (d <= standingRadius(own, own)) return null;
+  const edge = rest.edge ?? null;
+  const leg = prev === null ? d : metresBetween(prev, fix);
+  if (edge !== null && d > edge.d) return { metres: edge.metres + leg, d };
+  return { metres: Math.min(d, leg), d };
 }
 
 /** A fix outside a standing cluster: held as a possible spike, or a departure it confirms. */
@@ -102,7 +107,7 @@ function leaving(
   fix: OdometerFix,
   legM: number,
   d: number,
-  edgeM: number,
+  edge: Edge,
 ): RestStep {
   const out = rest.out;
   // A second fix outside, nearer the first outside one than the cluster: the car left.
@@ -112,12 +117,15 @@ function leaving(
     const bySpeed = fix.speed !== null && out.speed !== null;
     // The fixes that led out through the standing radius trace the way out better than the
     // line from the mean through the first one outside.
-    const byPositions = Math.max(metresBetween(rest, out) + metresBetween(out, fix), edgeM);
+    const byPositions = Math.max(
+      metresBetween(rest, out) + metresBetween(out, fix),
+      edge?.metres ?? 0,
+    );
     const added = bySpeed ? Math.max(d, out.metres + legM, rest.runM) : byPositions;
     return { rest: cluster(fix, 0), added, departed: !bySpeed };
   }
   const next = { lat: fix.lat, lng: fix.lng, speed: fix.speed, metres: legM };
-  return { rest: { ...rest, out: next, edgeM }, added: 0, departed: false };
+  return { rest: { ...rest, out: next, edge }, added: 0, departed: false };
 }
 
 /**
@@ -141,9 +149,9 @@ export function restStep(
   const run = running ? rest.run + 1 : 0;
   const runM = running ? rest.runM + legM : 0;
   const factor = rest.standing ? LEAVING_ACCURACIES : STANDING_ACCURACIES;
-  const edgeM = rest.standing ? edgeOf(rest, fix, d, prev) : 0;
+  const edge = rest.standing ? edgeOf(rest, fix, d, prev) : null;
   if (d > standingRadius(rest.accuracy, fix.accuracy ?? 0, factor)) {
-    if (rest.standing) return leaving({ ...rest, run, runM }, fix, legM, d, edgeM);
+    if (rest.standing) return leaving({ ...rest, run, runM }, fix, legM, d, edge);
     // It moved on: what its fixes added counts now.
     return { rest: cluster(fix, 0), added: rest.heldM + legM, departed: false };
   }
@@ -156,7 +164,7 @@ export function restStep(
     return { rest: { ...cluster(fix, 0), run }, added: rest.heldM + legM, departed: false };
   }
   const grown = { ...absorb(rest, fix), run, runM };
-  if (rest.standing) return { rest: { ...grown, edgeM }, added: 0, departed: false };
+  if (rest.standing) return { rest: { ...grown, edge }, added: 0, departed: false };
   if (fix.t - rest.since >= STANDING_MS) {
     // It stands: what its noise added goes.
     return { rest: { ...grown, standing: true, heldM: 0 }, added: 0, departed: false };

@@ -145,8 +145,13 @@ function isRest(value: unknown): boolean {
     isNonNegative(value.run) &&
     isNonNegative(value.runM) &&
     isNonNegative(value.heldM) &&
-    (value.edgeM === undefined || isNonNegative(value.edgeM))
+    isEdge(value.edge)
   );
+}
+
+function isEdge(v: unknown): boolean {
+  if (v === undefined || v === null) return true;
+  return isRecord(v) && isNonNegative(v.metres) && isNonNegative(v.d);
 }
 
 function isRun(v: unknown): boolean {
