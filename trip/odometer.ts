@@ -158,7 +158,11 @@ function withoutSpeed(state: OdometerState, fix: OdometerFix): Fed {
   const wrongStart = startOwed(state, fix);
   const out = positioned({ ...state, prior, startM: 0 }, fix);
   // Owed is what the spike and this fix counted beyond the direct line, no more.
-  const single = Math.min(excess, Math.max(0, state.spikeM + out.metres - direct));
+  // What the last fix counted, less what its own check owed already (when that check took a
+  // real fix for a spike because the last one was off, the last one's metres paid for it).
+  const lastM =
+    state.grossM === undefined ? state.spikeM : Math.max(0, state.grossM - (state.owedM ?? 0));
+  const single = Math.min(excess, Math.max(0, lastM + out.metres - direct));
   const run = state.run ?? null;
   const pair =
     chained && run !== null
@@ -180,7 +184,7 @@ function withoutSpeed(state: OdometerState, fix: OdometerFix): Fed {
   return {
     state: {
       ...paid.state,
-      ...{ spikeM: Math.max(0, paid.metres - pend), startM, run: nextRun, grossM },
+      ...{ spikeM: Math.max(0, paid.metres - pend), startM, run: nextRun, grossM, owedM: owed },
       pendM: hold ? paid.metres : 0,
     },
     metres: hold ? 0 : paid.metres,
