@@ -25,6 +25,7 @@ import {
   POOR_ONLY_MS,
   BOUND_ACCURACIES,
   BRIDGE_MS,
+  CIRCLE_SIGMAS,
   WORSE_FACTOR,
   WORSE_MIN_M,
 } from './odometerConstants';
@@ -91,7 +92,7 @@ type Fed = { state: OdometerState; metres: number };
 /** A fix that gives a position: the leg rule, then the standing rule. */
 function positioned(state: OdometerState, fix: OdometerFix): Fed {
   const leg = trustedLeg(state.leg, fix);
-  const step = restStep(state.rest, fix, leg.added);
+  const step = restStep(state.rest, fix, leg.added, state.leg.last);
   const point = { t: fix.t, lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy };
   const legState = step.departed
     ? { ...leg.state, anchor: point, speedSinceAnchorM: 0 }
@@ -157,7 +158,11 @@ function withoutSpeed(state: OdometerState, fix: OdometerFix): Fed {
   const wrongStart = startOwed(state, fix);
   const out = positioned({ ...state, prior, startM: 0 }, fix);
   // Owed is what the spike and this fix counted beyond the direct line, no more.
-  const single = Math.min(excess, Math.max(0, state.spikeM + out.metres - direct));
+  // What the last fix counted, less what its own check owed already (when that check took a
+  // real fix for a spike because the last one was off, the last one's metres paid for it).
+  const lastM =
+    state.grossM === undefined ? state.spikeM : Math.max(0, state.grossM - (state.owedM ?? 0));
+  const single = Math.min(excess, Math.max(0, lastM + out.metres - direct));
   const run = state.run ?? null;
   const pair =
     chained && run !== null
@@ -179,7 +184,7 @@ function withoutSpeed(state: OdometerState, fix: OdometerFix): Fed {
   return {
     state: {
       ...paid.state,
-      ...{ spikeM: Math.max(0, paid.metres - pend), startM, run: nextRun, grossM },
+      ...{ spikeM: Math.max(0, paid.metres - pend), startM, run: nextRun, grossM, owedM: owed },
       pendM: hold ? paid.metres : 0,
     },
     metres: hold ? 0 : paid.metres,
@@ -202,7 +207,13 @@ function feedClean(state: OdometerState, fix: OdometerFix): Fed {
   const goodT = state.goodT ?? fix.t;
   const poor = fix.accuracy !== null && fix.accuracy > POOR_FIX_METRES;
   if (poor && fix.t - goodT < POOR_ONLY_MS) {
-    return { state: { ...state, goodT, leg: poorLeg(state.leg, fix) }, metres: 0 };
+    const last = state.leg.last;
+    // Without speeds, a trip that ends on it a few seconds on still counts the line to it.
+    const tail =
+      fix.speed === null && last?.speed === null && fix.t - last.t <= MAX_SPEED_LEG_MS
+        ? { waiting: { t: fix.t, lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy } }
+        : {};
+    return { state: { ...state, goodT, leg: poorLeg(state.leg, fix), ...tail }, metres: 0 };
   }
   const next = { ...state, goodT: poor ? goodT : fix.t };
   const last = next.leg.last;
@@ -234,15 +245,25 @@ export function feedOdometer(
 }
 
 /**
- * The last seconds of a trip that ends on a fix the speeds bridge a few seconds after the last
- * speed: that speed carried on to it, no farther than its position allows. 0 when none.
+ * The last seconds of a trip that ends on a bridged fix a few seconds after the last trusted
+ * one: the last speed carried on to it, no farther than its position allows. Without a speed
+ * (a Wi-Fi fix among fixes without any), the line between the two positions, less what their
+ * errors add to it on average. 0 when none, or while the car stands.
  */
 function bridgedTail(state: OdometerState): number {
   const w = state.waiting;
   const last = state.leg.last;
-  if (w === null || last === null || last.speed === null || state.rest?.standing === true) return 0;
-  const reach = metresBetween(last, w) + (last.accuracy ?? 0) + (w.accuracy ?? 0);
-  return Math.min(last.speed * ((w.t - last.t) / 1000), reach);
+  if (w === null || last === null || state.rest?.standing === true) return 0;
+  const line = metresBetween(last, w);
+  const a = last.accuracy ?? 0;
+  const b = w.accuracy ?? 0;
+  if (last.speed === null) {
+    // A stated accuracy is a 68 % circle: σ = accuracy / 1.51 per axis, and the square of the
+    // line between two positions exceeds the square of the true distance by 2 (σ₁² + σ₂²).
+    const spread = (2 * (a * a + b * b)) / (CIRCLE_SIGMAS * CIRCLE_SIGMAS);
+    return Math.sqrt(Math.max(0, line * line - spread));
+  }
+  return Math.min(last.speed * ((w.t - last.t) / 1000), line + a + b);
 }
 
 /** At the finish: whatever distance the state still holds back (pending, not yet committed) is handed out; 0 if none. */

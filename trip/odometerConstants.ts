@@ -18,6 +18,8 @@ export const GAP_BEND_FACTOR = 1.15;
 export const GAP_GUESS_SHARE = 0.5;
 /** The fastest a car speeds up (m/s²): with a speed known at one end, it bounds how far it got. */
 export const MAX_ACCELERATION = 3;
+/** A stated accuracy is a 68 % circle: this many standard deviations of the error per axis. */
+export const CIRCLE_SIGMAS = 1.51;
 /** A bound from two positions allows this many times the sum of their stated accuracies. */
 export const BOUND_ACCURACIES = 2;
 /** A speed leg may exceed the two positions' distance plus their accuracies by this much (m). */

@@ -16,6 +16,9 @@ import {
 } from './odometerConstants';
 import { metresBetween, type OdometerFix } from './odometerTypes';
 
+type Place = { lat: number; lng: number };
+type Edge = { metres: number; d: number } | null;
+
 /** A cluster of fixes the vehicle may be standing in. Plain JSON, saved with the trip. */
 export interface OdometerRest {
   /** The mean of its fixes. */
@@ -36,6 +39,11 @@ export interface OdometerRest {
   runM: number;
   /** A first fix outside while standing: a spike, or the start of a departure. */
   out: { lat: number; lng: number; speed: number | null; metres: number } | null;
+  /**
+   * While standing, the path through the fixes beyond where the car stood since the last one
+   * at it (m), and the last one's distance from the mean: the way out, when it leads out.
+   */
+  edge?: Edge;
 }
 
 export interface RestStep {
@@ -78,24 +86,58 @@ function absorb(rest: OdometerRest, fix: OdometerFix): OdometerRest {
   };
 }
 
+/**
+ * The way out traced so far: the legs through the fixes beyond where the car stood, each
+ * farther from it than the one before, since the last one at it. A fix is beyond it when it lies
+ * farther from the cluster's mean than its own accuracy allows; the first one counts from the
+ * nearer of the mean and the fix before it.
+ */
+function edgeOf(rest: OdometerRest, fix: OdometerFix, d: number, prev: Place | null): Edge {
+  const own = fix.accuracy ?? 0;
+  if (d <= standingRadius(own, own)) return null;
+  const edge = rest.edge ?? null;
+  const leg = prev === null ? d : metresBetween(prev, fix);
+  if (edge !== null && d > edge.d) return { metres: edge.metres + leg, d };
+  return { metres: Math.min(d, leg), d };
+}
+
 /** A fix outside a standing cluster: held as a possible spike, or a departure it confirms. */
-function leaving(rest: OdometerRest, fix: OdometerFix, legM: number, d: number): RestStep {
+function leaving(
+  rest: OdometerRest,
+  fix: OdometerFix,
+  legM: number,
+  d: number,
+  edge: Edge,
+): RestStep {
   const out = rest.out;
   // A second fix outside, nearer the first outside one than the cluster: the car left.
   if (out !== null && metresBetween(out, fix) < d) {
     // With speeds on both, the leg rule's speed legs from the last standing fix are the
     // departure; without, the straight line from where the car stood.
     const bySpeed = fix.speed !== null && out.speed !== null;
-    const byPositions = metresBetween(rest, out) + metresBetween(out, fix);
+    // The fixes that led out through the standing radius trace the way out better than the
+    // line from the mean through the first one outside.
+    const byPositions = Math.max(
+      metresBetween(rest, out) + metresBetween(out, fix),
+      edge?.metres ?? 0,
+    );
     const added = bySpeed ? Math.max(d, out.metres + legM, rest.runM) : byPositions;
     return { rest: cluster(fix, 0), added, departed: !bySpeed };
   }
   const next = { lat: fix.lat, lng: fix.lng, speed: fix.speed, metres: legM };
-  return { rest: { ...rest, out: next }, added: 0, departed: false };
+  return { rest: { ...rest, out: next, edge }, added: 0, departed: false };
 }
 
-/** The standing rule on one positioned fix, after the leg rule gave it `legM` metres. */
-export function restStep(rest: OdometerRest | null, fix: OdometerFix, legM: number): RestStep {
+/**
+ * The standing rule on one positioned fix, after the leg rule gave it `legM` metres; `prev` is
+ * the fix positioned before it.
+ */
+export function restStep(
+  rest: OdometerRest | null,
+  fix: OdometerFix,
+  legM: number,
+  prev: Place | null = null,
+): RestStep {
   if (fix.accuracy === null) {
     // A fix that states no accuracy says nothing about standing: it counts as it is.
     const held = rest === null || rest.standing ? 0 : rest.heldM;
@@ -107,8 +149,9 @@ export function restStep(rest: OdometerRest | null, fix: OdometerFix, legM: numb
   const run = running ? rest.run + 1 : 0;
   const runM = running ? rest.runM + legM : 0;
   const factor = rest.standing ? LEAVING_ACCURACIES : STANDING_ACCURACIES;
+  const edge = rest.standing ? edgeOf(rest, fix, d, prev) : null;
   if (d > standingRadius(rest.accuracy, fix.accuracy ?? 0, factor)) {
-    if (rest.standing) return leaving({ ...rest, run, runM }, fix, legM, d);
+    if (rest.standing) return leaving({ ...rest, run, runM }, fix, legM, d, edge);
     // It moved on: what its fixes added counts now.
     return { rest: cluster(fix, 0), added: rest.heldM + legM, departed: false };
   }
@@ -121,7 +164,7 @@ export function restStep(rest: OdometerRest | null, fix: OdometerFix, legM: numb
     return { rest: { ...cluster(fix, 0), run }, added: rest.heldM + legM, departed: false };
   }
   const grown = { ...absorb(rest, fix), run, runM };
-  if (rest.standing) return { rest: grown, added: 0, departed: false };
+  if (rest.standing) return { rest: { ...grown, edge }, added: 0, departed: false };
   if (fix.t - rest.since >= STANDING_MS) {
     // It stands: what its noise added goes.
     return { rest: { ...grown, standing: true, heldM: 0 }, added: 0, departed: false };

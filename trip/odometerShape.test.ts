@@ -65,6 +65,30 @@ describe('two multipath fixes in a row', () => {
     expect(Math.abs(m / trueM - 1)).toBeLessThan(0.01);
   });
 
+  it.each([
+    [200, 220, 90, 300],
+    [250, 180, 120, 250],
+  ])(
+    'two spikes %d m and %d m off, a real fix between them, at a light: nothing added',
+    (off1, off2, az1, az2) => {
+      // The first spike's debt is paid from the second one's metres; the second is still owed.
+      const road = Array.from({ length: 30 }, (_, i) => moved(START, 0, 50 * i));
+      const stop = moved(START, 0, 50 * 30);
+      const light = [stop, moved(stop, az1, off1), stop, moved(stop, az2, off2), stop, stop];
+      const on = Array.from({ length: 30 }, (_, i) => moved(stop, 0, 50 * (i + 1)));
+      const fixes: OdometerFix[] = [];
+      let t = T0;
+      const push = (p: { lat: number; lng: number }, stepS: number) => {
+        fixes.push({ t, ...p, accuracy: stepS === 7 ? 12 : 10, speed: null });
+        t += stepS * 1000;
+      };
+      road.forEach((p) => push(p, 5));
+      light.forEach((p) => push(p, 7));
+      on.forEach((p) => push(p, 5));
+      expect(drive(fixes).m).toBeCloseTo(3000, 0);
+    },
+  );
+
   it('a real detour up a side street and back, a leg of 20 s each way, counts', () => {
     // 8 m/s: 160 m up the side street and 160 m back, between fixes on the main road.
     const a = moved(START, 0, 300);

@@ -37,6 +37,11 @@ describe('isOdometerState', () => {
       'a trip in a dense run at a light',
       withLeg({ dense: { from: { t: T0 - 4000, ...START, accuracy: 35 }, quiet: true } }),
     ],
+    ['a trip owing for a spike', { ...fed, grossM: 120, owedM: 95 }],
+    [
+      'a standing car on its way out',
+      { ...fed, rest: { ...fed.rest, standing: true, edge: { metres: 64, d: 58 } } },
+    ],
   ])('accepts %s', (_name, value) => {
     expect(isOdometerState(JSON.parse(JSON.stringify(value)))).toBe(true);
   });
@@ -64,6 +69,9 @@ describe('isOdometerState', () => {
       { ...fed, run: { point: { ...START, accuracy: 9 }, addedM: 80, owedM: 0 } },
     ],
     ['a negative gross leg', { ...fed, grossM: -1 }],
+    ['a spike owed as a text', { ...fed, owedM: '95' }],
+    ['a way out without its distance', { ...fed, rest: { ...fed.rest, edge: { metres: 64 } } }],
+    ['a way out of NaN metres', { ...fed, rest: { ...fed.rest, edge: { metres: NaN, d: 5 } } }],
     ['a held spike of NaN metres', { ...fed, pendM: Number.NaN }],
     ['a curve trail of three fixes', withLeg({ trail: [leg.anchor, leg.anchor, leg.anchor] })],
     ['a curve trail of texts', withLeg({ trail: ['north'] })],

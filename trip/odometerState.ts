@@ -59,6 +59,8 @@ export type OdometerState = {
   run?: SpikeRun | null;
   /** Metres the last fix without a speed counted before any debt was paid from them. */
   grossM?: number;
+  /** What the last fix's own spike check owed. */
+  owedM?: number;
   /** Metres a fix beyond a car's reach counted, held until the next fix judges it. */
   pendM?: number;
 };
@@ -144,8 +146,14 @@ function isRest(value: unknown): boolean {
     typeof value.standing === 'boolean' &&
     isNonNegative(value.run) &&
     isNonNegative(value.runM) &&
-    isNonNegative(value.heldM)
+    isNonNegative(value.heldM) &&
+    isEdge(value.edge)
   );
+}
+
+function isEdge(v: unknown): boolean {
+  if (v === undefined || v === null) return true;
+  return isRecord(v) && isNonNegative(v.metres) && isNonNegative(v.d);
 }
 
 function isRun(v: unknown): boolean {
@@ -170,6 +178,7 @@ export function isOdometerState(value: unknown): value is OdometerState {
   if (value.startM !== undefined && !isNonNegative(value.startM)) return false;
   if (!isRun(value.run)) return false;
   if (value.grossM !== undefined && !isNonNegative(value.grossM)) return false;
+  if (value.owedM !== undefined && !isNonNegative(value.owedM)) return false;
   if (value.pendM !== undefined && !isNonNegative(value.pendM)) return false;
   return value.goodT === null || isFiniteNumber(value.goodT);
 }
