@@ -32,6 +32,7 @@ import { poorLeg, settleLeg, trustedLeg } from './odometerLeg';
 import { metresBetween, START_LEG, type OdometerFix, type OdometerPoint } from './odometerTypes';
 import { restStep, settleRest } from './odometerRest';
 import { beyondReach, pairOwed, spikeExcess } from './odometerSpike';
+import { reachMetres } from './odometerNoise';
 import {
   isFiniteNumber,
   isNonNegative,
@@ -111,14 +112,14 @@ function payDebt(state: OdometerState, metres: number): Fed {
  */
 function loneFirst(state: OdometerState, fix: OdometerFix): boolean {
   const last = state.leg.last;
+  return firstAlone(state) && (last?.accuracy ?? 0) > WORSE_FACTOR * (fix.accuracy ?? 0);
+}
+
+/** The trip's first fix without a speed alone so far (nothing counted from it yet). */
+function firstAlone(state: OdometerState): boolean {
+  const last = state.leg.last;
   const rest = state.rest;
-  return (
-    last !== null &&
-    last.speed === null &&
-    rest?.weight === 1 &&
-    rest.since === last.t &&
-    (last.accuracy ?? 0) > WORSE_FACTOR * (fix.accuracy ?? 0)
-  );
+  return last !== null && last.speed === null && rest?.weight === 1 && rest.since === last.t;
 }
 
 /**
@@ -128,9 +129,15 @@ function loneFirst(state: OdometerState, fix: OdometerFix): boolean {
  */
 function doubtfulStart(state: OdometerState, fix: OdometerFix, metres: number): number {
   const last = state.leg.last;
-  if (last === null || metres <= 0 || !loneFirst(state, fix)) return 0;
+  if (last === null || metres <= 0 || !firstAlone(state)) return 0;
   const seconds = (fix.t - last.t) / 1000;
-  return metres > (MAX_ACCELERATION * seconds * seconds) / 4 ? metres : 0;
+  if (loneFirst(state, fix) && metres > (MAX_ACCELERATION * seconds * seconds) / 4) return metres;
+  // The trip's very first leg (no fix before its start: `prior` is none) beyond what a car
+  // reaches from a standing start at all, however the two fixes' errors lie: one of them is
+  // wrong (two network fixes at a cold start).
+  if (state.prior !== null) return 0;
+  const slack = BOUND_ACCURACIES * ((last.accuracy ?? 0) + (fix.accuracy ?? 0));
+  return metresBetween(last, fix) - slack > reachMetres(fix.t - last.t, 0, null) ? metres : 0;
 }
 
 /**
@@ -217,7 +224,12 @@ function feedClean(state: OdometerState, fix: OdometerFix): Fed {
   // before it (at a cold start, the wrong Wi-Fi position): that one added nothing.
   const alone = loneFirst(next, fix);
   const from = alone ? { ...next, leg: START_LEG, rest: null } : next;
-  const out = positioned({ ...from, prior: null, run: null, spikeM: 0, grossM: 0, startM: 0 }, fix);
+  // A doubtful first leg is owed here too when this fix stands at its end.
+  const debtM = next.debtM + startOwed(next, fix);
+  const out = positioned(
+    { ...from, prior: null, run: null, spikeM: 0, grossM: 0, startM: 0, debtM },
+    fix,
+  );
   return payDebt({ ...out.state, pendM: 0 }, out.metres + (alone ? 0 : (state.pendM ?? 0)));
 }
 

@@ -49,6 +49,21 @@ describe('a wrong first fix at a cold start', () => {
     );
   });
 
+  // Two network fixes before the first satellite one: the first 800 m off, the second (a Wi-Fi
+  // fix stating about as much) 30 m from the car 17 s later; then the car stands and drives off.
+  it.each([
+    ['without speeds', null, null],
+    ['with Doppler speeds on the satellite fixes', 0.2, 10],
+  ])('two wrong network fixes first, %s: only the drive counts', (_name, still, moving) => {
+    const fixes = [fixAt(moved(START, 45, 800), 0, 35), fixAt(moved(START, 200, 30), 17, 41)];
+    for (let s = 23; s <= 43; s += 5) fixes.push(fixAt(START, s, 11, still));
+    for (let m = 50; m <= 2000; m += 50) {
+      fixes.push(fixAt(moved(START, 90, m), 48 + m / 10, 9, moving));
+    }
+    const { m } = drive(fixes);
+    expect(Math.abs(m / 2000 - 1)).toBeLessThan(0.01);
+  });
+
   it.each([
     ['a 20 m fix, then 300 m legs at 6 m', 20, 6, 300, 3],
     ['a 35 m fix, then 250 m legs at 8 m', 35, 8, 250, 5],
