@@ -32,7 +32,6 @@ import { poorLeg, settleLeg, trustedLeg } from './odometerLeg';
 import { metresBetween, START_LEG, type OdometerFix, type OdometerPoint } from './odometerTypes';
 import { restStep, settleRest } from './odometerRest';
 import { beyondReach, pairOwed, spikeExcess } from './odometerSpike';
-import { reachMetres } from './odometerNoise';
 import {
   isFiniteNumber,
   isNonNegative,
@@ -123,21 +122,21 @@ function firstAlone(state: OdometerState): boolean {
 }
 
 /**
- * The metres of a first leg from a lone, far worse first fix that no car could have driven from
- * the standing start a trip begins with to a stand at its end: more than speeding up and
- * braking at MAX_ACCELERATION allows in its time. 0 otherwise.
+ * The metres of a first leg from a lone, far worse first fix (or between the trip's first two
+ * fixes when both are network ones) that no car could have driven from the standing start a
+ * trip begins with to a stand at its end: more than speeding up and braking at
+ * MAX_ACCELERATION allows in its time. 0 otherwise.
  */
 function doubtfulStart(state: OdometerState, fix: OdometerFix, metres: number): number {
   const last = state.leg.last;
   if (last === null || metres <= 0 || !firstAlone(state)) return 0;
   const seconds = (fix.t - last.t) / 1000;
-  if (loneFirst(state, fix) && metres > (MAX_ACCELERATION * seconds * seconds) / 4) return metres;
-  // The trip's very first leg (no fix before its start: `prior` is none) beyond what a car
-  // reaches from a standing start at all, however the two fixes' errors lie: one of them is
-  // wrong (two network fixes at a cold start).
-  if (state.prior !== null) return 0;
-  const slack = BOUND_ACCURACIES * ((last.accuracy ?? 0) + (fix.accuracy ?? 0));
-  return metresBetween(last, fix) - slack > reachMetres(fix.t - last.t, 0, null) ? metres : 0;
+  if (metres <= (MAX_ACCELERATION * seconds * seconds) / 4) return 0;
+  // The trip's very first leg (no fix before its start: `prior` is none) between two network
+  // fixes: a cold start's wrong Wi-Fi fix, then another Wi-Fi fix before the satellites.
+  const network = (f: { accuracy: number | null }) => (f.accuracy ?? 0) > WORSE_MIN_M;
+  const both = state.prior === null && network(last) && network(fix);
+  return loneFirst(state, fix) || both ? metres : 0;
 }
 
 /**

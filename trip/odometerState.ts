@@ -48,7 +48,7 @@ export type OdometerState = {
   goodT: number | null;
   /**
    * Metres a first leg from a lone, far worse first fix counted that no car could have driven
-   * and stopped in its time (or, from any first fix, driven at all from a standing start): owed
+   * and stopped in its time (or between the trip's first two fixes, both network ones): owed
    * back when the next fix stands at its end. Absent in states
    * saved before it was kept (read as 0).
    */
