@@ -28,7 +28,8 @@ import {
   WORSE_FACTOR,
   WORSE_MIN_M,
 } from './odometerConstants';
-import { poorLeg, settleLeg, trustedLeg } from './odometerLeg';
+import { poorLeg } from './odometerBridge';
+import { settleLeg, trustedLeg } from './odometerLeg';
 import { metresBetween, START_LEG, type OdometerFix, type OdometerPoint } from './odometerTypes';
 import { restStep, settleRest } from './odometerRest';
 import { beyondReach, pairOwed, spikeExcess } from './odometerSpike';
@@ -89,8 +90,8 @@ export function cleanFix(fix: OdometerFix): OdometerFix | null {
 type Fed = { state: OdometerState; metres: number };
 
 /** A fix that gives a position: the leg rule, then the standing rule. */
-function positioned(state: OdometerState, fix: OdometerFix): Fed {
-  const leg = trustedLeg(state.leg, fix);
+function positioned(state: OdometerState, fix: OdometerFix, across = false): Fed {
+  const leg = trustedLeg(state.leg, fix, across);
   const step = restStep(state.rest, fix, leg.added);
   const point = { t: fix.t, lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy };
   const legState = step.departed
@@ -208,7 +209,13 @@ function feedClean(state: OdometerState, fix: OdometerFix): Fed {
   const goodT = state.goodT ?? fix.t;
   const poor = fix.accuracy !== null && fix.accuracy > POOR_FIX_METRES;
   if (poor && fix.t - goodT < POOR_ONLY_MS) {
-    return { state: { ...state, goodT, leg: poorLeg(state.leg, fix) }, metres: 0 };
+    // A network fix without a speed among fixes with one is bridged by the speeds, as a Wi-Fi
+    // fix is (kept for the finish too: a trip that ends on it counts the last speed on to it).
+    const last = state.leg.last;
+    const among = fix.speed === null && last?.speed != null && isBridged(last, fix);
+    const waiting = among ? { t: fix.t, lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy } : null;
+    const leg = poorLeg(state.leg, fix);
+    return { state: { ...state, goodT, leg, waiting: waiting ?? state.waiting }, metres: 0 };
   }
   const next = { ...state, goodT: poor ? goodT : fix.t };
   const last = next.leg.last;
@@ -217,6 +224,8 @@ function feedClean(state: OdometerState, fix: OdometerFix): Fed {
     const waiting = { t: fix.t, lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy };
     return { state: { ...next, waiting }, metres: 0 };
   }
+  // The speed leg to this fix crosses network fixes that the speeds bridged.
+  const across = next.waiting !== null;
   next.waiting = null;
   if (fix.speed === null) return withoutSpeed(next, fix);
   // The first fix with a speed starts the trip, not a far worse network fix without one alone
@@ -228,6 +237,7 @@ function feedClean(state: OdometerState, fix: OdometerFix): Fed {
   const out = positioned(
     { ...from, prior: null, run: null, spikeM: 0, grossM: 0, startM: 0, debtM },
     fix,
+    across,
   );
   return payDebt({ ...out.state, pendM: 0 }, out.metres + (alone ? 0 : (state.pendM ?? 0)));
 }
@@ -262,9 +272,12 @@ export function settleOdometer(state: OdometerState): { state: OdometerState; ad
   // it ends a gap (a few seconds after a speed it adds nothing a network fix could tell).
   const w = state.waiting;
   const lastT = state.leg.last?.t ?? Infinity;
+  const tail = w === null || w.t - lastT <= MAX_SPEED_LEG_MS;
+  // A poor fix gives no position to end a gap on.
+  const poorEnd = !tail && (w.accuracy ?? 0) > POOR_FIX_METRES;
   const closed =
-    w === null || w.t - lastT <= MAX_SPEED_LEG_MS
-      ? { state: { ...state, waiting: null }, metres: bridgedTail(state) }
+    tail || poorEnd
+      ? { state: { ...state, waiting: null }, metres: tail ? bridgedTail(state) : 0 }
       : positioned({ ...state, waiting: null }, { ...w, speed: null });
   const at = closed.state;
   const leg = settleLeg(at.leg);

@@ -125,6 +125,7 @@ function isLeg(s: Record<string, unknown>): boolean {
   }
   const dense = s.dense;
   if (dense !== undefined && dense !== null && !isDense(dense)) return false;
+  if (s.heading !== undefined && !isFiniteNumber(s.heading)) return false;
   // Before the first trusted fix only the speeds of poor fixes are kept.
   if (s.last === null && s.anchor === null) return s.held === null && s.before === null;
   return isFixValue(s.last) && isPoint(s.anchor);
