@@ -42,11 +42,13 @@ describe('a speed of 0 is no speed', () => {
   });
 });
 
-describe('a trip that ends on a Wi-Fi fix a few seconds after the last speed', () => {
+describe('a trip that ends on a network fix a few seconds after the last speed', () => {
   it.each([
     [12, 4, 45],
     [8, 3, 30],
     [16, 10, 48],
+    [13, 2, 54],
+    [12, 5, 300],
   ])('at %d m/s, %d s later, stating %d m: the last speed carries on to it', (v, s, acc) => {
     const { fixes, trueM, end, tEnd } = straightDrive({
       fixes: 30,
