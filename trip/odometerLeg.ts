@@ -108,7 +108,11 @@ function boundedSpeedMetres(leg: Leg, estimate: OdometerBridge, plain: boolean):
   // The stated accuracy is a 68 % circle: a bound from positions allows twice as much.
   const wide = BOUND_ACCURACIES * (accLast + accNow);
   if (leg.lastJump) return estimate.metres;
-  if (leg.across) return acrossMetres(leg.line, leg.state.heading ?? null, estimate.metres);
+  // Across network fixes, a moving car's speeds count within the line and the arc its heading
+  // allows (a still leg stays still: its line is the positions' wander).
+  if (leg.across && estimate.metres > 0) {
+    return acrossMetres(leg.line, leg.state.heading ?? null, estimate.metres);
+  }
   // Speeds cannot carry a leg much beyond what the two positions allow.
   if (plain) return Math.min(estimate.metres, fromLast + accLast + accNow + SPIKE_MARGIN_M);
   // Through poor fixes, sampled every few seconds: the road is no shorter than the line.
