@@ -96,6 +96,17 @@ describe('a speed leg across a network fix', () => {
   });
 });
 
+describe('a car standing at a light among network fixes', () => {
+  it('adds nothing for the GNSS positions wandering a few metres across them', () => {
+    // 60 s standing: GNSS fixes 6 m apart around START showing 0.2 m/s, a Wi-Fi fix between each two.
+    const fixes = [gnss(START, 0, 0.2)];
+    for (let k = 1; k <= 6; k++) {
+      fixes.push(network(START, 10 * k - 5, 40, 0), gnss(moved(START, 90 * k, 3), 10 * k, 0.2));
+    }
+    expect(drive(fixes).m).toBeLessThan(1);
+  });
+});
+
 describe('the arc a heading allows', () => {
   it.each([
     [0, 0, 1],
