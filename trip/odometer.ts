@@ -133,9 +133,11 @@ function doubtfulStart(state: OdometerState, fix: OdometerFix, metres: number): 
   if (last === null || metres <= 0 || !firstAlone(state)) return 0;
   const seconds = (fix.t - last.t) / 1000;
   if (metres <= (MAX_ACCELERATION * seconds * seconds) / 4) return 0;
-  // The trip's very first leg (no fix before its start: `prior` is none) between two network
-  // fixes: a cold start's wrong Wi-Fi fix, then another Wi-Fi fix before the satellites.
-  const network = (f: { accuracy: number | null }) => (f.accuracy ?? 0) > WORSE_MIN_M;
+  // The trip's very first leg (no fix before its start: `prior` is none) between two Wi-Fi
+  // fixes: a cold start's wrong one, then another before the satellites. (Between cell fixes,
+  // hundreds of metres each, a stand at the leg's end says nothing.)
+  const network = (f: { accuracy: number | null }) =>
+    (f.accuracy ?? 0) > WORSE_MIN_M && (f.accuracy ?? 0) <= POOR_FIX_METRES;
   const both = state.prior === null && network(last) && network(fix);
   return loneFirst(state, fix) || both ? metres : 0;
 }
