@@ -92,6 +92,26 @@ describe('a standing car', () => {
     },
   );
 
+  it.each([1, 2, 3])(
+    'adds less than 30 m in 30 min under a poor sky, its Doppler noise running to 2 m/s and more (seed %d)',
+    (seed) => {
+      // GNSS fixes stating 60–100 m every 5 s, wandering 30 m; speeds of noise around 1.2 m/s,
+      // with now and then three in a row above 2 m/s.
+      const gauss = noise(seed);
+      const fixes: OdometerFix[] = [];
+      for (let k = 0; k < 360; k++) {
+        const burst = k % 70 >= 60 && k % 70 < 63;
+        fixes.push({
+          t: T0 + k * 5000,
+          ...moved(START, (k * 47) % 360, 30 * Math.abs(gauss())),
+          accuracy: 60 + ((k * 13) % 40),
+          speed: burst ? 2.1 + Math.abs(gauss()) * 0.3 : Math.abs(1.2 + gauss() * 0.5),
+        });
+      }
+      expect(drive(fixes).m).toBeLessThan(30);
+    },
+  );
+
   it.each([
     ['with speeds', true],
     ['without speeds', false],
