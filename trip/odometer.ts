@@ -200,7 +200,7 @@ function withoutSpeed(state: OdometerState, fix: OdometerFix): Fed {
  * among GNSS ones), or stating far worse than the last trusted fix a few seconds ago.
  */
 function isBridged(last: OdometerPoint & { speed: number | null }, fix: OdometerFix): boolean {
-  // Speeds bridge a minute of network fixes (the leg across them: trip/odometerAcross.ts).
+  // Speeds bridge a minute of network fixes (the leg across them: trip/odometerTurn.ts).
   if (last.speed !== null) return fix.t - last.t <= BRIDGE_MS;
   if (fix.t - last.t > MAX_SPEED_LEG_MS) return false;
   const stated = fix.accuracy ?? 0;

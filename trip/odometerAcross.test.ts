@@ -2,7 +2,7 @@
 // two speed samples far apart. The GNSS line bounds the leg below, the arc the car's heading
 // allows bounds it above, and the trapezoid counts only between them.
 import type { OdometerFix } from './odometer';
-import { arcFactor } from './odometerAcross';
+import { arcFactor } from './odometerTurn';
 import { T0, START, drive, moved } from '../test/odometerDrives';
 
 type Point = { lat: number; lng: number };

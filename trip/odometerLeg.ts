@@ -34,9 +34,8 @@ import {
   type OdometerPoint,
 } from './odometerTypes';
 import type { OdometerStill } from './odometerNoise';
-import { steadyCurve, TRAIL_FIXES } from './odometerTurn';
+import { acrossMetres, lineBetween, steadyCurve, TRAIL_FIXES, type Line } from './odometerTurn';
 import { denseStep } from './odometerDense';
-import { acrossMetres, lineBetween, type Line } from './odometerAcross';
 import { bridgeFrom, extend } from './odometerBridge';
 
 /** What one leg works with: the two fixes, their distances and accuracies. */
