@@ -20,7 +20,6 @@
 import {
   MAX_ACCELERATION,
   MAX_SPEED_LEG_MS,
-  MAX_VEHICLE_SPEED,
   POOR_FIX_METRES,
   POOR_ONLY_MS,
   BOUND_ACCURACIES,
@@ -29,19 +28,17 @@ import {
   WORSE_FACTOR,
   WORSE_MIN_M,
 } from './odometerConstants';
-import { poorLeg, settleLeg, trustedLeg } from './odometerLeg';
+import { poorLeg } from './odometerBridge';
+import { cleanFix } from './odometerClean';
+import { settleLeg, trustedLeg } from './odometerLeg';
 import { metresBetween, START_LEG, type OdometerFix, type OdometerPoint } from './odometerTypes';
 import { restStep, settleRest } from './odometerRest';
 import { beyondReach, pairOwed, spikeExcess } from './odometerSpike';
-import {
-  isFiniteNumber,
-  isNonNegative,
-  type OdometerState,
-  type SpikePoint,
-} from './odometerState';
+import { isNonNegative, type OdometerState, type SpikePoint } from './odometerState';
 
 export * from './odometerConstants';
 export { geodesicMetres } from './odometerTypes';
+export { cleanFix } from './odometerClean';
 export type {
   LegState,
   OdometerBridge,
@@ -73,25 +70,11 @@ export function startOdometer(): OdometerState {
   };
 }
 
-/** A speed above this (m/s) is a broken reading, not a car: taken as none. */
-const BROKEN_SPEED = 2 * MAX_VEHICLE_SPEED;
-
-/** The fix as the odometer counts it, or null when a value in it is unusable. */
-export function cleanFix(fix: OdometerFix): OdometerFix | null {
-  const { t, lat, lng, accuracy, speed } = fix;
-  if (!isFiniteNumber(t) || !isFiniteNumber(lat) || !isFiniteNumber(lng)) return null;
-  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
-  if (accuracy !== null && !isNonNegative(accuracy)) return null;
-  if (speed !== null && !isNonNegative(speed)) return null;
-  const none = speed === null || speed === 0 || speed > BROKEN_SPEED;
-  return { t, lat, lng, accuracy, speed: none ? null : speed };
-}
-
 type Fed = { state: OdometerState; metres: number };
 
 /** A fix that gives a position: the leg rule, then the standing rule. */
-function positioned(state: OdometerState, fix: OdometerFix): Fed {
-  const leg = trustedLeg(state.leg, fix);
+function positioned(state: OdometerState, fix: OdometerFix, across = false): Fed {
+  const leg = trustedLeg(state.leg, fix, across);
   const step = restStep(state.rest, fix, leg.added, state.leg.last);
   const point = { t: fix.t, lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy };
   const legState = step.departed
@@ -112,26 +95,34 @@ function payDebt(state: OdometerState, metres: number): Fed {
  */
 function loneFirst(state: OdometerState, fix: OdometerFix): boolean {
   const last = state.leg.last;
+  return firstAlone(state) && (last?.accuracy ?? 0) > WORSE_FACTOR * (fix.accuracy ?? 0);
+}
+
+/** The trip's first fix without a speed alone so far (nothing counted from it yet). */
+function firstAlone(state: OdometerState): boolean {
+  const last = state.leg.last;
   const rest = state.rest;
-  return (
-    last !== null &&
-    last.speed === null &&
-    rest?.weight === 1 &&
-    rest.since === last.t &&
-    (last.accuracy ?? 0) > WORSE_FACTOR * (fix.accuracy ?? 0)
-  );
+  return last !== null && last.speed === null && rest?.weight === 1 && rest.since === last.t;
 }
 
 /**
- * The metres of a first leg from a lone, far worse first fix that no car could have driven from
- * the standing start a trip begins with to a stand at its end: more than speeding up and
- * braking at MAX_ACCELERATION allows in its time. 0 otherwise.
+ * The metres of a first leg from a lone, far worse first fix (or between the trip's first two
+ * fixes when both are network ones) that no car could have driven from the standing start a
+ * trip begins with to a stand at its end: more than speeding up and braking at
+ * MAX_ACCELERATION allows in its time. 0 otherwise.
  */
 function doubtfulStart(state: OdometerState, fix: OdometerFix, metres: number): number {
   const last = state.leg.last;
-  if (last === null || metres <= 0 || !loneFirst(state, fix)) return 0;
+  if (last === null || metres <= 0 || !firstAlone(state)) return 0;
   const seconds = (fix.t - last.t) / 1000;
-  return metres > (MAX_ACCELERATION * seconds * seconds) / 4 ? metres : 0;
+  if (metres <= (MAX_ACCELERATION * seconds * seconds) / 4) return 0;
+  // The trip's very first leg (no fix before its start: `prior` is none) between two Wi-Fi
+  // fixes: a cold start's wrong one, then another before the satellites. (Between cell fixes,
+  // hundreds of metres each, a stand at the leg's end says nothing.)
+  const network = (f: { accuracy: number | null }) =>
+    (f.accuracy ?? 0) > WORSE_MIN_M && (f.accuracy ?? 0) <= POOR_FIX_METRES;
+  const both = state.prior === null && network(last) && network(fix);
+  return loneFirst(state, fix) || both ? metres : 0;
 }
 
 /**
@@ -196,7 +187,7 @@ function withoutSpeed(state: OdometerState, fix: OdometerFix): Fed {
  * among GNSS ones), or stating far worse than the last trusted fix a few seconds ago.
  */
 function isBridged(last: OdometerPoint & { speed: number | null }, fix: OdometerFix): boolean {
-  // Speeds bridge half a minute of network fixes (the leg after is a gap: at least the line).
+  // Speeds bridge a minute of network fixes (the leg across them: trip/odometerTurn.ts).
   if (last.speed !== null) return fix.t - last.t <= BRIDGE_MS;
   if (fix.t - last.t > MAX_SPEED_LEG_MS) return false;
   const stated = fix.accuracy ?? 0;
@@ -207,13 +198,16 @@ function feedClean(state: OdometerState, fix: OdometerFix): Fed {
   const goodT = state.goodT ?? fix.t;
   const poor = fix.accuracy !== null && fix.accuracy > POOR_FIX_METRES;
   if (poor && fix.t - goodT < POOR_ONLY_MS) {
+    // Kept for the finish: a network fix without a speed among fixes with one is bridged by the
+    // speeds, as a Wi-Fi fix is (a trip that ends on it counts the last speed on to it); without
+    // any speeds, a trip that ends on it a few seconds on still counts the line to it.
     const last = state.leg.last;
-    // Without speeds, a trip that ends on it a few seconds on still counts the line to it.
-    const tail =
-      fix.speed === null && last?.speed === null && fix.t - last.t <= MAX_SPEED_LEG_MS
-        ? { waiting: { t: fix.t, lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy } }
-        : {};
-    return { state: { ...state, goodT, leg: poorLeg(state.leg, fix), ...tail }, metres: 0 };
+    const among = fix.speed === null && last?.speed != null && isBridged(last, fix);
+    const tail = fix.speed === null && last?.speed === null && fix.t - last.t <= MAX_SPEED_LEG_MS;
+    const waiting =
+      among || tail ? { t: fix.t, lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy } : null;
+    const leg = poorLeg(state.leg, fix);
+    return { state: { ...state, goodT, leg, waiting: waiting ?? state.waiting }, metres: 0 };
   }
   const next = { ...state, goodT: poor ? goodT : fix.t };
   const last = next.leg.last;
@@ -222,13 +216,21 @@ function feedClean(state: OdometerState, fix: OdometerFix): Fed {
     const waiting = { t: fix.t, lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy };
     return { state: { ...next, waiting }, metres: 0 };
   }
+  // The speed leg to this fix crosses network fixes that the speeds bridged.
+  const across = next.waiting !== null;
   next.waiting = null;
   if (fix.speed === null) return withoutSpeed(next, fix);
   // The first fix with a speed starts the trip, not a far worse network fix without one alone
   // before it (at a cold start, the wrong Wi-Fi position): that one added nothing.
   const alone = loneFirst(next, fix);
   const from = alone ? { ...next, leg: START_LEG, rest: null } : next;
-  const out = positioned({ ...from, prior: null, run: null, spikeM: 0, grossM: 0, startM: 0 }, fix);
+  // A doubtful first leg is owed here too when this fix stands at its end.
+  const debtM = next.debtM + startOwed(next, fix);
+  const out = positioned(
+    { ...from, prior: null, run: null, spikeM: 0, grossM: 0, startM: 0, debtM },
+    fix,
+    across,
+  );
   return payDebt({ ...out.state, pendM: 0 }, out.metres + (alone ? 0 : (state.pendM ?? 0)));
 }
 
@@ -272,9 +274,12 @@ export function settleOdometer(state: OdometerState): { state: OdometerState; ad
   // it ends a gap (a few seconds after a speed it adds nothing a network fix could tell).
   const w = state.waiting;
   const lastT = state.leg.last?.t ?? Infinity;
+  const tail = w === null || w.t - lastT <= MAX_SPEED_LEG_MS;
+  // A poor fix gives no position to end a gap on.
+  const poorEnd = !tail && (w.accuracy ?? 0) > POOR_FIX_METRES;
   const closed =
-    w === null || w.t - lastT <= MAX_SPEED_LEG_MS
-      ? { state: { ...state, waiting: null }, metres: bridgedTail(state) }
+    tail || poorEnd
+      ? { state: { ...state, waiting: null }, metres: tail ? bridgedTail(state) : 0 }
       : positioned({ ...state, waiting: null }, { ...w, speed: null });
   const at = closed.state;
   const leg = settleLeg(at.leg);

@@ -42,11 +42,13 @@ describe('a speed of 0 is no speed', () => {
   });
 });
 
-describe('a trip that ends on a Wi-Fi fix a few seconds after the last speed', () => {
+describe('a trip that ends on a network fix a few seconds after the last speed', () => {
   it.each([
     [12, 4, 45],
     [8, 3, 30],
     [16, 10, 48],
+    [13, 2, 54],
+    [12, 5, 300],
   ])('at %d m/s, %d s later, stating %d m: the last speed carries on to it', (v, s, acc) => {
     const { fixes, trueM, end, tEnd } = straightDrive({
       fixes: 30,
@@ -87,6 +89,26 @@ describe('a standing car', () => {
         }),
         { numRuns: 4 },
       );
+    },
+  );
+
+  it.each([1, 2, 3])(
+    'adds less than 30 m in 30 min under a poor sky, its Doppler noise running to 2 m/s and more (seed %d)',
+    (seed) => {
+      // GNSS fixes stating 60–100 m every 5 s, wandering 30 m; speeds of noise around 1.2 m/s,
+      // with now and then three in a row above 2 m/s.
+      const gauss = noise(seed);
+      const fixes: OdometerFix[] = [];
+      for (let k = 0; k < 360; k++) {
+        const burst = k % 70 >= 60 && k % 70 < 63;
+        fixes.push({
+          t: T0 + k * 5000,
+          ...moved(START, (k * 47) % 360, 30 * Math.abs(gauss())),
+          accuracy: 60 + ((k * 13) % 40),
+          speed: burst ? 2.1 + Math.abs(gauss()) * 0.3 : Math.abs(1.2 + gauss() * 0.5),
+        });
+      }
+      expect(drive(fixes).m).toBeLessThan(30);
     },
   );
 

@@ -57,8 +57,9 @@ export const SPIKE_RATIO = 2;
 /** Without speeds, a fix stating more than WORSE_FACTOR × the last one's accuracy (and over
  * WORSE_MIN_M) a few seconds after it is skipped: a Wi-Fi fix among GNSS ones. */
 export const WORSE_FACTOR = 2;
-/** Fixes without a speed this soon (ms) after one with a speed are bridged by the speeds. */
-export const BRIDGE_MS = 30_000;
+/** Fixes without a speed this soon (ms) after one with a speed are bridged by the speeds (a
+ * minute: the gap rule gives the end speeds half their say from then on). */
+export const BRIDGE_MS = 60_000;
 export const WORSE_MIN_M = 20;
 /** Fixes without speeds at most this far apart (ms) are a dense run, judged window by window... */
 export const DENSE_LEG_MS = 2_000;

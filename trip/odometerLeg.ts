@@ -34,34 +34,9 @@ import {
   type OdometerPoint,
 } from './odometerTypes';
 import type { OdometerStill } from './odometerNoise';
-import { steadyCurve, TRAIL_FIXES } from './odometerTurn';
+import { acrossMetres, lineBetween, steadyCurve, TRAIL_FIXES, type Line } from './odometerTurn';
 import { denseStep } from './odometerDense';
-
-/** The speed integral since the last trusted fix, carried across poor fixes: its newest sample. */
-function bridgeFrom(state: LegState): OdometerBridge | null {
-  if (state.bridge !== null) return state.bridge;
-  const last = state.last;
-  return last !== null && last.speed !== null
-    ? { t: last.t, speed: last.speed, metres: 0, gap: false }
-    : null;
-}
-
-/** Adds the leg from the bridge's newest sample to a new speed sample. */
-function extend(bridge: OdometerBridge, t: number, speed: number, noise2: number): OdometerBridge {
-  const metres = bridge.metres + speedLegMetres(bridge.speed, speed, (t - bridge.t) / 1000, noise2);
-  return { t, speed, metres, gap: bridge.gap || t - bridge.t > MAX_SPEED_LEG_MS };
-}
-
-/** A fix whose position is not used: its speed (above 0) still feeds the integral. */
-export function poorLeg(state: LegState, fix: OdometerFix): LegState {
-  if (fix.speed === null || fix.speed <= 0) return state;
-  const bridge = bridgeFrom(state);
-  if (bridge === null) {
-    // Before any trusted fix (cell fixes only): the integral starts here.
-    return { ...state, bridge: { t: fix.t, speed: fix.speed, metres: 0, gap: false } };
-  }
-  return { ...state, bridge: extend(bridge, fix.t, fix.speed, speedNoise2(state.still)) };
-}
+import { bridgeFrom, extend } from './odometerBridge';
 
 /** What one leg works with: the two fixes, their distances and accuracies. */
 interface Leg {
@@ -76,12 +51,16 @@ interface Leg {
   accAnchor: number;
   fromAnchor: number;
   fromLast: number;
+  /** The line from the last trusted fix, with its azimuths. */
+  line: Line;
   anchorJump: boolean;
   lastJump: boolean;
   speedsKnown: boolean;
+  /** The leg crosses network fixes that the speeds bridged (Wi-Fi fixes among GNSS ones). */
+  across: boolean;
 }
 
-function legOf(state: LegState, fix: OdometerFix): Leg | null {
+function legOf(state: LegState, fix: OdometerFix, across: boolean): Leg | null {
   const { last, anchor } = state;
   if (last === null || anchor === null) return null;
   const point: OdometerPoint = { t: fix.t, lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy };
@@ -89,8 +68,9 @@ function legOf(state: LegState, fix: OdometerFix): Leg | null {
   const accNow = fix.accuracy ?? 0;
   const accLast = last.accuracy ?? 0;
   const accAnchor = anchor.accuracy ?? 0;
-  const fromAnchor = metresBetween(anchor, point);
-  const fromLast = last.t === anchor.t ? fromAnchor : metresBetween(last, point);
+  const line = lineBetween(last, point);
+  const fromLast = line.metres;
+  const fromAnchor = last.t === anchor.t ? fromLast : metresBetween(anchor, point);
   // Where a speed is known, a jump is what the car could not reach; without one (the browser's
   // positions) only what nothing on a road reaches (a fix thousands of kilometres off).
   const speedsKnown = speed !== null || last.speed !== null;
@@ -103,7 +83,7 @@ function legOf(state: LegState, fix: OdometerFix): Leg | null {
   const noise2 = speedNoise2(state.still);
   return {
     ...{ state, last, anchor, point, speed, noise2, accNow, accLast, accAnchor },
-    ...{ fromAnchor, fromLast, anchorJump, lastJump, speedsKnown },
+    ...{ fromAnchor, fromLast, line, anchorJump, lastJump, speedsKnown, across },
   };
 }
 
@@ -127,6 +107,11 @@ function boundedSpeedMetres(leg: Leg, estimate: OdometerBridge, plain: boolean):
   // The stated accuracy is a 68 % circle: a bound from positions allows twice as much.
   const wide = BOUND_ACCURACIES * (accLast + accNow);
   if (leg.lastJump) return estimate.metres;
+  // Across network fixes, a moving car's speeds count within the line and the arc its heading
+  // allows (a still leg stays still: its line is the positions' wander).
+  if (leg.across && estimate.metres > 0) {
+    return acrossMetres(leg.line, leg.state.heading ?? null, estimate.metres);
+  }
   // Speeds cannot carry a leg much beyond what the two positions allow.
   if (plain) return Math.min(estimate.metres, fromLast + accLast + accNow + SPIKE_MARGIN_M);
   // Through poor fixes, sampled every few seconds: the road is no shorter than the line.
@@ -149,7 +134,7 @@ function rampMetres(
   ramp: number,
 ): { added: number; held: OdometerHeld | null } {
   const { last, speed, noise2, state } = leg;
-  if (leg.lastJump || ramp === 0 || last.speed === null || speed === null) {
+  if (leg.lastJump || leg.across || ramp === 0 || last.speed === null || speed === null) {
     return { added, held: null };
   }
   if (still.count < MIN_STILL_SAMPLES) return { added, held: null };
@@ -235,8 +220,12 @@ function positionLeg(leg: Leg, sinceAnchor: number) {
 }
 
 /** Feeds one trusted fix: the leg rule's new values and the metres it adds (≥ 0). */
-export function trustedLeg(state: LegState, fix: OdometerFix): { state: LegState; added: number } {
-  const leg = legOf(state, fix);
+export function trustedLeg(
+  state: LegState,
+  fix: OdometerFix,
+  across = false,
+): { state: LegState; added: number } {
+  const leg = legOf(state, fix, across);
   const point: OdometerPoint = { t: fix.t, lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy };
   if (leg === null) {
     const fresh = { ...START_LEG, last: { ...point, speed: fix.speed }, anchor: point };
@@ -268,6 +257,11 @@ export function trustedLeg(state: LegState, fix: OdometerFix): { state: LegState
   const plainBefore =
     state.bridge === null && last.speed !== null && point.t - last.t <= MAX_SPEED_LEG_MS;
   const counted = out.added - (out.held?.trapezoid ?? 0);
+  // The car's heading at this fix, from a plain speed leg long enough to show it.
+  const heading =
+    plainBefore && !across && fix.speed !== null && leg.fromLast > Math.max(leg.accLast, leg.accNow)
+      ? { heading: leg.line.to }
+      : {};
   return {
     state: {
       last: { ...point, speed: fix.speed },
@@ -278,6 +272,7 @@ export function trustedLeg(state: LegState, fix: OdometerFix): { state: LegState
       still: out.still,
       held: out.held,
       ...(dense === null ? {} : { dense }),
+      ...heading,
       trail:
         fix.speed === null && last.speed === null
           ? [

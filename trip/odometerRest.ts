@@ -7,6 +7,7 @@ import {
   CREDIBLE_SPEED,
   LEAVING_ACCURACIES,
   LEAVING_RUN_FIXES,
+  POOR_FIX_METRES,
   RUN_FIXES,
   STANDING_ACCURACIES,
   STANDING_MARGIN_M,
@@ -145,7 +146,10 @@ export function restStep(
   }
   if (rest === null) return { rest: cluster(fix, legM), added: 0, departed: false };
   const d = metresBetween(rest, fix);
-  const running = fix.speed !== null && fix.speed >= CREDIBLE_SPEED;
+  // A speed run is credible only from fixes under a sky good enough for their positions: a
+  // poor fix's Doppler speed is as noisy as its position.
+  const running =
+    fix.speed !== null && fix.speed >= CREDIBLE_SPEED && (fix.accuracy ?? 0) <= POOR_FIX_METRES;
   const run = running ? rest.run + 1 : 0;
   const runM = running ? rest.runM + legM : 0;
   const factor = rest.standing ? LEAVING_ACCURACIES : STANDING_ACCURACIES;

@@ -49,9 +49,27 @@ describe('a wrong first fix at a cold start', () => {
     );
   });
 
+  // Two network fixes before the first satellite one: the first `offM` off, the second (a Wi-Fi
+  // fix stating 22 m) 20 m from the car `atS` seconds later; then the car stands and drives off.
+  // 300 m in 14 s a car could drive, but not to a stand.
+  it.each([
+    ['800 m in 17 s, without speeds', 800, 17, null, null],
+    ['800 m in 17 s, with Doppler speeds on the satellite fixes', 800, 17, 0.2, 10],
+    ['300 m in 14 s, with Doppler speeds on the satellite fixes', 300, 14, 0.2, 10],
+  ])('two wrong network fixes first, %s: only the drive counts', (_n, offM, atS, still, moving) => {
+    const fixes = [fixAt(moved(START, 45, offM), 0, 35), fixAt(moved(START, 200, 20), atS, 22)];
+    for (let s = 23; s <= 43; s += 5) fixes.push(fixAt(START, s, 11, still));
+    for (let m = 50; m <= 2000; m += 50) {
+      fixes.push(fixAt(moved(START, 90, m), 48 + m / 10, 9, moving));
+    }
+    const { m } = drive(fixes);
+    expect(Math.abs(m / 2000 - 1)).toBeLessThan(0.01);
+  });
+
   it.each([
     ['a 20 m fix, then 300 m legs at 6 m', 20, 6, 300, 3],
     ['a 35 m fix, then 250 m legs at 8 m', 35, 8, 250, 5],
+    ['a 35 m fix, then 250 m legs at 25 m (network fixes)', 35, 25, 250, 5],
     ['no accuracy stated, 300 m legs', null, null, 300, 3],
   ])('a real first leg counts: %s', (_name, first, then, legM, everyS) => {
     const fixes = [fixAt(START, 0, first)];

@@ -48,7 +48,8 @@ export type OdometerState = {
   goodT: number | null;
   /**
    * Metres a first leg from a lone, far worse first fix counted that no car could have driven
-   * and stopped in its time: owed back when the next fix stands at its end. Absent in states
+   * and stopped in its time (or between the trip's first two fixes, both network ones): owed
+   * back when the next fix stands at its end. Absent in states
    * saved before it was kept (read as 0).
    */
   startM?: number;
@@ -126,6 +127,7 @@ function isLeg(s: Record<string, unknown>): boolean {
   }
   const dense = s.dense;
   if (dense !== undefined && dense !== null && !isDense(dense)) return false;
+  if (s.heading !== undefined && !isFiniteNumber(s.heading)) return false;
   // Before the first trusted fix only the speeds of poor fixes are kept.
   if (s.last === null && s.anchor === null) return s.held === null && s.before === null;
   return isFixValue(s.last) && isPoint(s.anchor);

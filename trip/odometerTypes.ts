@@ -69,6 +69,8 @@ export interface LegState {
   trail?: OdometerPoint[];
   /** A run of fixes a second or two apart without speeds (absent: none). */
   dense?: DenseRun | null;
+  /** The car's heading at `last` (degrees), from the plain speed leg to it (absent: none). */
+  heading?: number;
 }
 
 export const START_LEG: LegState = {
