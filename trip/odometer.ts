@@ -124,14 +124,16 @@ function loneFirst(state: OdometerState, fix: OdometerFix): boolean {
 
 /**
  * The metres of a first leg from a lone, far worse first fix that no car could have driven from
- * the standing start a trip begins with to a stand at its end: more than speeding up and
- * braking at MAX_ACCELERATION allows in its time. 0 otherwise.
+ * the standing start a trip begins with to a stand at its end (more than speeding up and braking
+ * at MAX_ACCELERATION allows in its time), or longer than two fixes of a standing car lie apart
+ * but once in a hundred times (twice the root sum square of their 68 % circles). 0 otherwise.
  */
 function doubtfulStart(state: OdometerState, fix: OdometerFix, metres: number): number {
   const last = state.leg.last;
   if (last === null || metres <= 0 || !loneFirst(state, fix)) return 0;
   const seconds = (fix.t - last.t) / 1000;
-  return metres > (MAX_ACCELERATION * seconds * seconds) / 4 ? metres : 0;
+  const apart = BOUND_ACCURACIES * Math.hypot(last.accuracy ?? 0, fix.accuracy ?? 0);
+  return metres > (MAX_ACCELERATION * seconds * seconds) / 4 || metres > apart ? metres : 0;
 }
 
 /**
@@ -258,6 +260,15 @@ function bridgedTail(state: OdometerState): number {
   const a = last.accuracy ?? 0;
   const b = w.accuracy ?? 0;
   if (last.speed === null) {
+    // Over a few seconds the car keeps about the speed its last leg showed, as far as both
+    // positions allow (a Wi-Fi fix's error of tens of metres is not the tail's); poor fixes,
+    // cell positions hundreds of metres off, show no speed worth carrying.
+    const before = state.leg.trail?.at(-1);
+    const good = Math.max(before?.accuracy ?? 0, a) <= POOR_FIX_METRES;
+    if (before !== undefined && good && last.t - before.t <= MAX_SPEED_LEG_MS) {
+      const speed = metresBetween(before, last) / ((last.t - before.t) / 1000);
+      return Math.min(line + a + b, Math.max(line - a - b, (speed * (w.t - last.t)) / 1000));
+    }
     // A stated accuracy is a 68 % circle: σ = accuracy / 1.51 per axis, and the square of the
     // line between two positions exceeds the square of the true distance by 2 (σ₁² + σ₂²).
     const spread = (2 * (a * a + b * b)) / (CIRCLE_SIGMAS * CIRCLE_SIGMAS);
