@@ -18,12 +18,10 @@
 // 5. The standing rule (trip/odometerRest.ts): fixes that stay within a radius for a while are
 //    a standing car, which adds nothing until it leaves, however its fixes and speeds wander.
 import {
-  MAX_ACCELERATION,
   MAX_SPEED_LEG_MS,
   MAX_VEHICLE_SPEED,
   POOR_FIX_METRES,
   POOR_ONLY_MS,
-  BOUND_ACCURACIES,
   BRIDGE_MS,
   CIRCLE_SIGMAS,
   WORSE_FACTOR,
@@ -33,6 +31,7 @@ import { poorLeg, settleLeg, trustedLeg } from './odometerLeg';
 import { metresBetween, START_LEG, type OdometerFix, type OdometerPoint } from './odometerTypes';
 import { restStep, settleRest } from './odometerRest';
 import { beyondReach, pairOwed, spikeExcess } from './odometerSpike';
+import { doubtfulStart, loneFirst, startOwed } from './odometerStart';
 import {
   isFiniteNumber,
   isNonNegative,
@@ -106,48 +105,6 @@ function payDebt(state: OdometerState, metres: number): Fed {
   return { state: { ...state, debtM: state.debtM - paid }, metres: metres - paid };
 }
 
-/**
- * The trip's first fix alone, stating far worse than `fix` after it (at a cold start, a network
- * position before the first satellite fix).
- */
-function loneFirst(state: OdometerState, fix: OdometerFix): boolean {
-  const last = state.leg.last;
-  const rest = state.rest;
-  return (
-    last !== null &&
-    last.speed === null &&
-    rest?.weight === 1 &&
-    rest.since === last.t &&
-    (last.accuracy ?? 0) > WORSE_FACTOR * (fix.accuracy ?? 0)
-  );
-}
-
-/**
- * The metres of a first leg from a lone, far worse first fix that no car could have driven from
- * the standing start a trip begins with to a stand at its end (more than speeding up and braking
- * at MAX_ACCELERATION allows in its time), or longer than two fixes of a standing car lie apart
- * but once in a hundred times (twice the root sum square of their 68 % circles). 0 otherwise.
- */
-function doubtfulStart(state: OdometerState, fix: OdometerFix, metres: number): number {
-  const last = state.leg.last;
-  if (last === null || metres <= 0 || !loneFirst(state, fix)) return 0;
-  const seconds = (fix.t - last.t) / 1000;
-  const apart = BOUND_ACCURACIES * Math.hypot(last.accuracy ?? 0, fix.accuracy ?? 0);
-  return metres > (MAX_ACCELERATION * seconds * seconds) / 4 || metres > apart ? metres : 0;
-}
-
-/**
- * What a doubtful first leg owes once the fix after its end is in: all of it when the car
- * stands there (the first fix was wrong), nothing when it moves on (a real first leg).
- */
-function startOwed(state: OdometerState, fix: OdometerFix): number {
-  const last = state.leg.last;
-  const startM = state.startM ?? 0;
-  if (startM <= 0 || last === null) return 0;
-  const slack = BOUND_ACCURACIES * ((last.accuracy ?? 0) + (fix.accuracy ?? 0));
-  return metresBetween(last, fix) <= slack ? startM : 0;
-}
-
 /** A fix without a speed: counted at once; when it shows the one or two before were a spike, that detour becomes a debt. */
 function withoutSpeed(state: OdometerState, fix: OdometerFix): Fed {
   const last = state.leg.last;
@@ -172,8 +129,13 @@ function withoutSpeed(state: OdometerState, fix: OdometerFix): Fed {
       : 0;
   const owed = Math.max(single, pair);
   const pend = state.pendM ?? 0;
-  const paid = payDebt({ ...out.state, debtM: state.debtM + owed + wrongStart }, out.metres + pend);
-  const startM = doubtfulStart(state, fix, paid.metres);
+  // A wrong first leg that the standing rule still holds back is taken from what it holds.
+  const rest = out.state.rest;
+  const held = rest !== null && !rest.standing ? Math.min(rest.heldM, wrongStart) : 0;
+  const less = held > 0 && rest !== null ? { rest: { ...rest, heldM: rest.heldM - held } } : {};
+  const debtM = state.debtM + owed + wrongStart - held;
+  const paid = payDebt({ ...out.state, ...less, debtM }, out.metres + pend);
+  const startM = doubtfulStart(state, fix, paid.metres, rest?.heldM ?? 0);
   const hold = last !== null && beyondReach(state.prior, last, fix);
   // For two off fixes in a row: what the last fix and this one counted before any debt.
   const grossM = out.metres;
