@@ -18,11 +18,9 @@
 // 5. The standing rule (trip/odometerRest.ts): fixes that stay within a radius for a while are
 //    a standing car, which adds nothing until it leaves, however its fixes and speeds wander.
 import {
-  MAX_ACCELERATION,
   MAX_SPEED_LEG_MS,
   POOR_FIX_METRES,
   POOR_ONLY_MS,
-  BOUND_ACCURACIES,
   BRIDGE_MS,
   CIRCLE_SIGMAS,
   WORSE_FACTOR,
@@ -34,6 +32,7 @@ import { settleLeg, trustedLeg } from './odometerLeg';
 import { metresBetween, START_LEG, type OdometerFix, type OdometerPoint } from './odometerTypes';
 import { restStep, settleRest } from './odometerRest';
 import { beyondReach, pairOwed, spikeExcess } from './odometerSpike';
+import { doubtfulStart, loneFirst, startOwed } from './odometerStart';
 import { isNonNegative, type OdometerState, type SpikePoint } from './odometerState';
 
 export * from './odometerConstants';
@@ -89,54 +88,6 @@ function payDebt(state: OdometerState, metres: number): Fed {
   return { state: { ...state, debtM: state.debtM - paid }, metres: metres - paid };
 }
 
-/**
- * The trip's first fix alone, stating far worse than `fix` after it (at a cold start, a network
- * position before the first satellite fix).
- */
-function loneFirst(state: OdometerState, fix: OdometerFix): boolean {
-  const last = state.leg.last;
-  return firstAlone(state) && (last?.accuracy ?? 0) > WORSE_FACTOR * (fix.accuracy ?? 0);
-}
-
-/** The trip's first fix without a speed alone so far (nothing counted from it yet). */
-function firstAlone(state: OdometerState): boolean {
-  const last = state.leg.last;
-  const rest = state.rest;
-  return last !== null && last.speed === null && rest?.weight === 1 && rest.since === last.t;
-}
-
-/**
- * The metres of a first leg from a lone, far worse first fix (or between the trip's first two
- * fixes when both are network ones) that no car could have driven from the standing start a
- * trip begins with to a stand at its end: more than speeding up and braking at
- * MAX_ACCELERATION allows in its time. 0 otherwise.
- */
-function doubtfulStart(state: OdometerState, fix: OdometerFix, metres: number): number {
-  const last = state.leg.last;
-  if (last === null || metres <= 0 || !firstAlone(state)) return 0;
-  const seconds = (fix.t - last.t) / 1000;
-  if (metres <= (MAX_ACCELERATION * seconds * seconds) / 4) return 0;
-  // The trip's very first leg (no fix before its start: `prior` is none) between two Wi-Fi
-  // fixes: a cold start's wrong one, then another before the satellites. (Between cell fixes,
-  // hundreds of metres each, a stand at the leg's end says nothing.)
-  const network = (f: { accuracy: number | null }) =>
-    (f.accuracy ?? 0) > WORSE_MIN_M && (f.accuracy ?? 0) <= POOR_FIX_METRES;
-  const both = state.prior === null && network(last) && network(fix);
-  return loneFirst(state, fix) || both ? metres : 0;
-}
-
-/**
- * What a doubtful first leg owes once the fix after its end is in: all of it when the car
- * stands there (the first fix was wrong), nothing when it moves on (a real first leg).
- */
-function startOwed(state: OdometerState, fix: OdometerFix): number {
-  const last = state.leg.last;
-  const startM = state.startM ?? 0;
-  if (startM <= 0 || last === null) return 0;
-  const slack = BOUND_ACCURACIES * ((last.accuracy ?? 0) + (fix.accuracy ?? 0));
-  return metresBetween(last, fix) <= slack ? startM : 0;
-}
-
 /** A fix without a speed: counted at once; when it shows the one or two before were a spike, that detour becomes a debt. */
 function withoutSpeed(state: OdometerState, fix: OdometerFix): Fed {
   const last = state.leg.last;
@@ -161,8 +112,13 @@ function withoutSpeed(state: OdometerState, fix: OdometerFix): Fed {
       : 0;
   const owed = Math.max(single, pair);
   const pend = state.pendM ?? 0;
-  const paid = payDebt({ ...out.state, debtM: state.debtM + owed + wrongStart }, out.metres + pend);
-  const startM = doubtfulStart(state, fix, paid.metres);
+  // A wrong first leg that the standing rule still holds back is taken from what it holds.
+  const rest = out.state.rest;
+  const held = rest !== null && !rest.standing ? Math.min(rest.heldM, wrongStart) : 0;
+  const less = held > 0 && rest !== null ? { rest: { ...rest, heldM: rest.heldM - held } } : {};
+  const debtM = state.debtM + owed + wrongStart - held;
+  const paid = payDebt({ ...out.state, ...less, debtM }, out.metres + pend);
+  const startM = doubtfulStart(state, fix, paid.metres, rest?.heldM ?? 0);
   const hold = last !== null && beyondReach(state.prior, last, fix);
   // For two off fixes in a row: what the last fix and this one counted before any debt.
   const grossM = out.metres;
@@ -260,6 +216,15 @@ function bridgedTail(state: OdometerState): number {
   const a = last.accuracy ?? 0;
   const b = w.accuracy ?? 0;
   if (last.speed === null) {
+    // Over a few seconds the car keeps about the speed its last leg showed, as far as both
+    // positions allow (a Wi-Fi fix's error of tens of metres is not the tail's); poor fixes,
+    // cell positions hundreds of metres off, show no speed worth carrying.
+    const before = state.leg.trail?.at(-1);
+    const good = Math.max(before?.accuracy ?? 0, a) <= POOR_FIX_METRES;
+    if (before !== undefined && good && last.t - before.t <= MAX_SPEED_LEG_MS) {
+      const speed = metresBetween(before, last) / ((last.t - before.t) / 1000);
+      return Math.min(line + a + b, Math.max(line - a - b, (speed * (w.t - last.t)) / 1000));
+    }
     // A stated accuracy is a 68 % circle: σ = accuracy / 1.51 per axis, and the square of the
     // line between two positions exceeds the square of the true distance by 2 (σ₁² + σ₂²).
     const spread = (2 * (a * a + b * b)) / (CIRCLE_SIGMAS * CIRCLE_SIGMAS);

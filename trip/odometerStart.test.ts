@@ -78,9 +78,29 @@ describe('a wrong first fix at a cold start', () => {
     expect(Math.abs(m / (legM * 6) - 1)).toBeLessThan(1e-9);
   });
 
+  it.each([112, 90, 78])(
+    'a car could drive its %d m in 14 s, but then it stands: the 35 m fix was wrong',
+    (offM) => {
+      // A standing car's fix stating 35 m and one stating 8 m lie more than twice the root sum
+      // square of their accuracies apart (72 m) but once in a hundred times.
+      const fixes = [fixAt(moved(START, 200, offM), 0, 35)];
+      for (let s = 14; s <= 44; s += 5) fixes.push(fixAt(START, s, 8));
+      for (let m = 50; m <= 1500; m += 50) fixes.push(fixAt(moved(START, 90, m), 44 + m / 10, 8));
+      const { m } = drive(fixes);
+      expect(Math.abs(m / 1500 - 1)).toBeLessThan(0.01);
+    },
+  );
+
   it('a first leg a car could drive and then stop counts', () => {
-    // 80 m in 15 s from a standing start, then standing: well within what a car can do.
-    const fixes = [fixAt(START, 0, 35), fixAt(moved(START, 0, 80), 15, 8)];
+    // 80 m in 15 s from a standing start, then standing: well within what a car can do. A real
+    // drive shows fixes along the way at the provider's rhythm (every 5 s here).
+    const fixes = [fixAt(START, 0, 35)];
+    for (const [s, m] of [
+      [5, 15],
+      [10, 45],
+      [15, 80],
+    ])
+      fixes.push(fixAt(moved(START, 0, m), s, 8));
     for (let s = 20; s <= 60; s += 5) fixes.push(fixAt(moved(START, 0, 80), s, 8));
     const { m } = drive(fixes);
     expect(m).toBeGreaterThan(70);

@@ -30,14 +30,20 @@ describe('a trip without speeds that ends on a fix the positions skip', () => {
     });
     const base = drive(fixes).m;
     let tails = 0;
+    let squares = 0;
     const runs = 150;
     for (let i = 0; i < runs; i++) {
       const at = moved(moved(moved(end, 30, v * s), 0, sigma * gauss()), 90, sigma * gauss());
       const last: OdometerFix = { t: tEnd + s * 1000, ...at, accuracy: acc, speed: null };
-      tails += drive([...fixes, last]).m - base;
+      const tail = drive([...fixes, last]).m - base;
+      tails += tail;
+      squares += (tail - v * s) ** 2;
     }
     expect(base).toBeCloseTo(trueM, 0);
     expect(Math.abs(tails / runs / (v * s) - 1)).toBeLessThan(0.25);
+    // Each drive's tail, not only their mean: the speed the leg before showed carries it, so the
+    // skipped fix's own error (σ = accuracy / 1.51 per axis) is not the tail's.
+    expect(Math.sqrt(squares / runs)).toBeLessThan(0.25 * sigma);
   });
 
   it.each([1, 2, 3])('a standing car adds nothing for it (seed %d)', (seed) => {
