@@ -146,6 +146,25 @@ describe('the way out of a car park with speeds', () => {
     // the line from the wandering positions' mean when longer.
     expect(Math.abs(drive([...wait.slice(0, -1), stand, ...out]).m - trueM)).toBeLessThan(12);
   });
+
+  it.each([1, 2, 3])(
+    'counts the speed legs, not the line from the indoor positions’ mean (seed %d)',
+    (seed) => {
+      // The indoor positions wander about a point 30 m west of where the car stood (the last
+      // one is at the car); it drives east at 8 m/s, exact satellite fixes 5 s apart.
+      const wait = carParkWait(seed, 30, 'noisy').map((f) => ({ ...f, ...moved(f, 270, 30) }));
+      const last = wait[wait.length - 1];
+      const out: OdometerFix[] = [];
+      for (let k = 0; k < 30; k++) {
+        const at = moved(START, 90, 20 + 40 * k);
+        out.push({ t: last.t + 10_000 + k * 5000, ...at, accuracy: 8, speed: 8 });
+      }
+      const stand = { ...last, ...START, accuracy: 20, speed: 0.3 };
+      const trueM = 20 + 40 * 29;
+      // Before: the longer of the speed legs and that line, 30 m more.
+      expect(Math.abs(drive([...wait.slice(0, -1), stand, ...out]).m - trueM)).toBeLessThan(12);
+    },
+  );
 });
 
 describe('poor fixes only', () => {
