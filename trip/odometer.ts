@@ -73,7 +73,12 @@ type Fed = { state: OdometerState; metres: number };
 
 /** A fix that gives a position: the leg rule, then the standing rule. */
 function positioned(state: OdometerState, fix: OdometerFix, across = false): Fed {
-  const leg = trustedLeg(state.leg, fix, across);
+  // A car that stood at the last fix (no run of credible speeds) starts from 0 there, whatever
+  // its Doppler noise read (indoors 0.5–1.5 m/s): the leg out is a start, not a cruise.
+  const from = state.leg.last;
+  const stood = state.rest?.standing === true && state.rest.run === 0 && from?.speed != null;
+  const legIn = stood ? { ...state.leg, last: { ...from, speed: 0 } } : state.leg;
+  const leg = trustedLeg(legIn, fix, across);
   const step = restStep(state.rest, fix, leg.added, state.leg.last);
   const point = { t: fix.t, lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy };
   const legState = step.departed

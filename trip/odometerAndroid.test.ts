@@ -126,6 +126,47 @@ describe('a standing car', () => {
   });
 });
 
+describe('the way out of a car park with speeds', () => {
+  // The car stood 30 min among indoor fixes whose Doppler noise reads up to 1.5 m/s. It starts
+  // 6 s after the last one, at 2 m/s² for 4 s (16 m), then drives on at 8 m/s; the first
+  // satellite fixes still carry the last indoor position's 15 m offset, fading.
+  it.each([1, 2, 3])('counts the start from 0, not from the noise (seed %d)', (seed) => {
+    const wait = carParkWait(seed, 30, 'noisy');
+    const last = wait[wait.length - 1];
+    const off = (p: { lat: number; lng: number }, k: number) => moved(p, 0, 15 * 0.8 ** k);
+    const stand = { ...last, ...off(START, 0), accuracy: 20, speed: 1.4 };
+    const out: OdometerFix[] = [];
+    let at = moved(START, 90, 16);
+    for (let k = 0; k < 30; k++) {
+      out.push({ t: last.t + 10_000 + k * 5000, ...off(at, k + 1), accuracy: 8, speed: 8 });
+      at = moved(at, 90, 40);
+    }
+    const trueM = 16 + 40 * 29;
+    // Before: the leg out counted the trapezoid from the noise speed (+30 m), and the departure
+    // the line from the wandering positions' mean when longer.
+    expect(Math.abs(drive([...wait.slice(0, -1), stand, ...out]).m - trueM)).toBeLessThan(12);
+  });
+
+  it.each([1, 2, 3])(
+    'counts the speed legs, not the line from the indoor positions’ mean (seed %d)',
+    (seed) => {
+      // The indoor positions wander about a point 30 m west of where the car stood (the last
+      // one is at the car); it drives east at 8 m/s, exact satellite fixes 5 s apart.
+      const wait = carParkWait(seed, 30, 'noisy').map((f) => ({ ...f, ...moved(f, 270, 30) }));
+      const last = wait[wait.length - 1];
+      const out: OdometerFix[] = [];
+      for (let k = 0; k < 30; k++) {
+        const at = moved(START, 90, 20 + 40 * k);
+        out.push({ t: last.t + 10_000 + k * 5000, ...at, accuracy: 8, speed: 8 });
+      }
+      const stand = { ...last, ...START, accuracy: 20, speed: 0.3 };
+      const trueM = 20 + 40 * 29;
+      // Before: the longer of the speed legs and that line, 30 m more.
+      expect(Math.abs(drive([...wait.slice(0, -1), stand, ...out]).m - trueM)).toBeLessThan(12);
+    },
+  );
+});
+
 describe('poor fixes only', () => {
   /** A drive whose every fix states 300 m (cell positions), off by up to that much. */
   const cellDrive = (withSpeed: boolean) => {

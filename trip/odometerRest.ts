@@ -114,7 +114,8 @@ function leaving(
   // A second fix outside, nearer the first outside one than the cluster: the car left.
   if (out !== null && metresBetween(out, fix) < d) {
     // With speeds on both, the leg rule's speed legs from the last standing fix are the
-    // departure; without, the straight line from where the car stood.
+    // departure (the line from the cluster's mean would carry the wander of its positions,
+    // tens of metres indoors); without, the straight line from where the car stood.
     const bySpeed = fix.speed !== null && out.speed !== null;
     // The fixes that led out through the standing radius trace the way out better than the
     // line from the mean through the first one outside.
@@ -122,7 +123,7 @@ function leaving(
       metresBetween(rest, out) + metresBetween(out, fix),
       edge?.metres ?? 0,
     );
-    const added = bySpeed ? Math.max(d, out.metres + legM, rest.runM) : byPositions;
+    const added = bySpeed ? Math.max(out.metres + legM, rest.runM) : byPositions;
     return { rest: cluster(fix, 0), added, departed: !bySpeed };
   }
   const next = { lat: fix.lat, lng: fix.lng, speed: fix.speed, metres: legM };
