@@ -16,6 +16,7 @@ import {
 } from './odometerConstants';
 import {
   learnStill,
+  pacedMetres,
   rampByPositions,
   rampDone,
   rampOf,
@@ -173,7 +174,9 @@ function speedLeg(leg: Leg, bridge: OdometerBridge, sinceAnchor0: number) {
   if (plain && last.speed !== null && estimate.metres === 0 && (speed ?? 0) < STILL_SPEED) {
     still = learnStill(still, speed ?? 0, leg.fromLast);
   }
-  const { added, held } = rampMetres(leg, bounded, still, ramp);
+  // Between two moving speeds the positions tell when the speed changed.
+  const paced = plain && ramp === 0 && bounded > 0 && !leg.lastJump;
+  const { added, held } = rampMetres(leg, paced ? pacedMetres(leg, bounded) : bounded, still, ramp);
   const moved = anchorFollows(leg, plain, sinceAnchor0 + added);
   return {
     added,

@@ -82,6 +82,35 @@ export function rampByPositions(
   return weights > 0 && Number.isFinite(sum) ? sum / weights : null;
 }
 
+/** A plain speed leg: its ends, the line between them and their stated accuracies. */
+interface PacedLeg {
+  last: { t: number; speed: number | null };
+  point: { t: number };
+  speed: number | null;
+  noise2: number;
+  fromLast: number;
+  accLast: number;
+  accNow: number;
+}
+
+/**
+ * A leg between two moving speeds: the change took at least Δv²/2a of it at some moment, so it
+ * lies in [v_low·t + Δv²/2a, v_high·t − Δv²/2a], and the positions' line placed in that range
+ * says when. Its mean with the trapezoid `trapezoidM`; the trapezoid alone when the positions'
+ * errors span the range (1 s fixes, cell positions: their line says nothing of when).
+ */
+export function pacedMetres(leg: PacedLeg, trapezoidM: number): number {
+  if (leg.last.speed === null || leg.speed === null) return trapezoidM;
+  const [v0, v1] = [leg.last.speed, leg.speed].map((v) => unbiased(v, leg.noise2));
+  const [low, high] = v0 < v1 ? [v0, v1] : [v1, v0];
+  const seconds = (leg.point.t - leg.last.t) / 1000;
+  const change = ((high - low) * (high - low)) / (2 * MAX_ACCELERATION);
+  const least = low * seconds + change;
+  const most = high * seconds - change;
+  if (most - least <= leg.accLast + leg.accNow) return trapezoidM;
+  return (trapezoidM + Math.min(most, Math.max(least, leg.fromLast))) / 2;
+}
+
 /** The noise estimates after one more standing leg. */
 export function learnStill(still: OdometerStill, speed: number, stepM: number): OdometerStill {
   const count = Math.min(still.count + 1, STILL_SAMPLES);
