@@ -258,3 +258,31 @@ describe('odometer bounds', () => {
     );
   });
 });
+
+describe('a speed change within a leg', () => {
+  // Exact fixes on a straight road 5 s apart, then one 10 s leg in which the car changes its
+  // speed at 3 m/s² starting `at` seconds in, then 5 s legs again.
+  it.each([
+    ['speeds up late', 7, 12, 8.3],
+    ['speeds up early', 7, 12, 0],
+    ['brakes late', 12, 7, 8.3],
+  ])('%s: counts closer to the road than the trapezoid', (_name, v0, v1, at) => {
+    const ramp = Math.abs(v1 - v0) / 3;
+    const legM = v0 * at + ((v0 + v1) / 2) * ramp + v1 * (10 - at - ramp);
+    const steps = [0, 5, 5, 5, 5, 10, 5, 5, 5, 5];
+    const fixes: OdometerFix[] = [];
+    let p = START;
+    let t = T0;
+    let trueM = 0;
+    steps.forEach((dt, i) => {
+      const leg = i < 5 ? v0 * dt : i === 5 ? legM : v1 * dt;
+      p = moved(p, 70, leg);
+      t += dt * 1000;
+      trueM += leg;
+      fixes.push({ t, ...p, accuracy: 5, speed: i < 5 ? v0 : v1 });
+    });
+    const trapezoidErr = Math.abs(((v0 + v1) / 2) * 10 - legM);
+    expect(trapezoidErr).toBeGreaterThan(15);
+    expect(Math.abs(drive(fixes).m - trueM)).toBeLessThan(trapezoidErr / 2 + 1);
+  });
+});
