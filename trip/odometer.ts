@@ -93,12 +93,20 @@ function payDebt(state: OdometerState, metres: number): Fed {
   return { state: { ...state, debtM: state.debtM - paid }, metres: metres - paid };
 }
 
+/** The pace (m/s) of the last trusted leg into the fix before the last one; none across a gap. */
+function paceInto(state: OdometerState): number | undefined {
+  const [a, b] = (state.leg.trail ?? []).slice(-2);
+  if (a === undefined || b === undefined || b.t <= a.t || b.t - a.t > MAX_SPEED_LEG_MS) return;
+  return metresBetween(a, b) / ((b.t - a.t) / 1000);
+}
+
 /** A fix without a speed: counted at once; when it shows the one or two before were a spike, that detour becomes a debt. */
 function withoutSpeed(state: OdometerState, fix: OdometerFix): Fed {
   const last = state.leg.last;
   const chained = state.prior !== null && last !== null && last.speed === null;
+  const pace = paceInto(state);
   const { excess, direct } = chained
-    ? spikeExcess(state.prior as SpikePoint, last, fix)
+    ? spikeExcess(state.prior as SpikePoint, last, fix, pace)
     : { excess: 0, direct: 0 };
   const prior =
     last === null ? null : { lat: last.lat, lng: last.lng, accuracy: last.accuracy, t: last.t };
@@ -131,7 +139,7 @@ function withoutSpeed(state: OdometerState, fix: OdometerFix): Fed {
   // A run never starts at a fix already found to be a spike.
   const startsRun = chained && (run === null || run.owedM === 0);
   const nextRun = startsRun
-    ? { point: state.prior as SpikePoint, t: last.t, addedM, owedM: owed }
+    ? { point: state.prior as SpikePoint, t: last.t, addedM, owedM: owed, v: pace }
     : null;
   return {
     state: {

@@ -89,6 +89,31 @@ describe('two multipath fixes in a row', () => {
     },
   );
 
+  it.each([2621, 2622, 2623])(
+    'seed %d: a block driven round at a steady 10 m/s counts, though its corners lie off the line',
+    (seed) => {
+      // East along a road, then north 100 m, east 80 m and south 100 m round a block, then on.
+      const truth: { lat: number; lng: number }[] = [];
+      const times: number[] = [];
+      let p = START;
+      let t = 0;
+      const go = (az: number, m: number, s: number) => {
+        p = moved(p, az, m);
+        truth.push(p);
+        times.push((t += s));
+      };
+      for (let i = 0; i < 20; i++) go(90, 100, 10);
+      [
+        [0, 100, 10],
+        [90, 80, 8],
+        [180, 100, 10],
+      ].forEach(([az, m, s]) => go(az, m, s));
+      for (let i = 0; i < 20; i++) go(90, 100, 10);
+      const fixes = withError(truth, seed, 2, 8).map((f, i) => ({ ...f, t: T0 + times[i] * 1000 }));
+      expect(Math.abs(drive(fixes).m / chords(truth) - 1)).toBeLessThan(0.01);
+    },
+  );
+
   it('a real detour up a side street and back, a leg of 20 s each way, counts', () => {
     // 8 m/s: 160 m up the side street and 160 m back, between fixes on the main road.
     const a = moved(START, 0, 300);
@@ -104,6 +129,26 @@ describe('two multipath fixes in a row', () => {
     const { m } = drive(fixes);
     expect(m).toBeGreaterThan(0.99 * chords(fixes));
   });
+});
+
+describe('a multipath fix along the road', () => {
+  it.each([
+    [2631, 130, 45],
+    [2632, 140, 40],
+    [2633, 140, 50],
+  ])(
+    'seed %d: fixes %d m ahead and %d m aside, farther than the car could get, are left out',
+    (seed, ahead, aside) => {
+      // 13 m/s, a fix each 6 s: the fix after each spike lies back on the road, but the detour
+      // is less than twice the direct line, since the car drove on 156 m meanwhile.
+      const truth = Array.from({ length: 120 }, (_, i) => moved(START, 0, 78 * i));
+      const fixes = withError(truth, seed, 3, 10, 6);
+      for (const k of [20, 50, 80]) {
+        fixes[k] = { ...fixes[k], ...moved(moved(truth[k], 0, ahead), 90, aside), accuracy: 12 };
+      }
+      expect(Math.abs(drive(fixes).m / (78 * 119) - 1)).toBeLessThan(0.01);
+    },
+  );
 });
 
 describe('a slow steady curve without speeds', () => {

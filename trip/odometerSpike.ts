@@ -24,13 +24,23 @@ function detour(via: number, direct: number, slack: number): boolean {
  */
 export function spikeExcess(
   before: SpikePoint,
-  spike: SpikePoint,
+  spike: SpikePoint & { t: number },
   next: SpikePoint,
+  pace?: number,
 ): { excess: number; direct: number } {
   const via = metresBetween(before, spike) + metresBetween(spike, next);
   const direct = metresBetween(before, next);
   const slack = BOUND_ACCURACIES * (acc(before) + acc(spike) + acc(next));
-  return { excess: detour(via, direct, slack) ? via - direct : 0, direct };
+  // Or a spike along the road: farther than the car could get from its `pace` (m/s) into
+  // `before`, even speeding up hard, with the fix after it back near the line.
+  const jump = metresBetween(before, spike) - BOUND_ACCURACIES * (acc(before) + acc(spike));
+  const s = (spike.t - (before.t ?? -Infinity)) / 1000;
+  const reach =
+    s * 1000 > MAX_SPEED_LEG_MS
+      ? Infinity
+      : (pace ?? Infinity) * s + (MAX_ACCELERATION * s * s) / 2;
+  const off = jump > reach && via - direct > Math.max(SPIKE_MIN_M, slack);
+  return { excess: detour(via, direct, slack) || off ? via - direct : 0, direct };
 }
 
 /**
@@ -57,6 +67,10 @@ export function pairOwed(
   const off = (p: SpikePoint) =>
     detour(metresBetween(start, p) + metresBetween(p, next), direct, slack);
   if (!detour(via, direct, slack) || !off(first) || !off(second)) return 0;
+  // A path through both no longer than the car drives at the pace it showed before them is a
+  // road (a block driven round), not two spikes.
+  const t0 = run.point.t ?? run.t;
+  if (run.v !== undefined && via - slack <= (run.v * (next.t - t0)) / 1000) return 0;
   return Math.max(0, Math.min(via - direct, counted - direct) - run.owedM);
 }
 

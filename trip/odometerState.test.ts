@@ -68,6 +68,10 @@ describe('isOdometerState', () => {
       'a run of spikes without its time',
       { ...fed, run: { point: { ...START, accuracy: 9 }, addedM: 80, owedM: 0 } },
     ],
+    [
+      'a run of spikes with a text pace',
+      { ...fed, run: { point: { ...START, accuracy: 9 }, t: T0, addedM: 80, owedM: 0, v: '9' } },
+    ],
     ['a negative gross leg', { ...fed, grossM: -1 }],
     ['a spike owed as a text', { ...fed, owedM: '95' }],
     ['a way out without its distance', { ...fed, rest: { ...fed.rest, edge: { metres: 64 } } }],

@@ -17,6 +17,7 @@ export interface SpikePoint {
   lat: number;
   lng: number;
   accuracy: number | null;
+  t?: number;
 }
 
 /** The trusted fix before `prior`, what `prior` and the last fix counted before any debt, and what the last fix owed. */
@@ -26,6 +27,8 @@ export interface SpikeRun {
   t: number;
   addedM: number;
   owedM: number;
+  /** The pace (m/s) of the trusted leg into `point`. */
+  v?: number;
 }
 
 /** Plain JSON-serialisable data (numbers, null, plain objects/arrays only): it is saved to AsyncStorage as JSON at every change and restored after a restart. */
@@ -161,7 +164,7 @@ function isEdge(v: unknown): boolean {
 function isRun(v: unknown): boolean {
   if (v === undefined || v === null) return true;
   if (!isRecord(v) || !isNonNegative(v.addedM) || !isNonNegative(v.owedM)) return false;
-  if (!isFiniteNumber(v.t)) return false;
+  if (!isFiniteNumber(v.t) || (v.v !== undefined && !isNonNegative(v.v))) return false;
   const p = v.point;
   return isRecord(p) && isLatLng(p) && isAccuracy(p.accuracy);
 }
