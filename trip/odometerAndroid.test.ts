@@ -115,6 +115,27 @@ describe('a standing car', () => {
   it.each([
     ['with speeds', true],
     ['without speeds', false],
+  ])(
+    'adds nothing when poor fixes drift out of the standing radius for a minute (%s)',
+    (_n, sp) => {
+      // Fixes stating 80 m every 5 s, about 20 m from where the car stands; from 3.5 to 4.5 min
+      // (before 5 min prove it stands) they drift 200 m east and back: an error walking for a
+      // minute, not a departure. Before, that one fix beyond twice its accuracy counted it.
+      const gauss = noise(5);
+      const fixes: OdometerFix[] = [];
+      for (let k = 0; k < 360; k++) {
+        const drift = k >= 42 && k < 54 ? 200 * Math.sin(((k - 42) / 12) * Math.PI) : 0;
+        const at = moved(moved(START, (k * 47) % 360, 20 * Math.abs(gauss())), 90, drift);
+        const speed = sp ? Math.abs(1 + gauss() * 0.4) : null;
+        fixes.push({ t: T0 + k * 5000, ...at, accuracy: 80, speed });
+      }
+      expect(drive(fixes).m).toBeLessThan(30);
+    },
+  );
+
+  it.each([
+    ['with speeds', true],
+    ['without speeds', false],
   ])('counts the drive out after a long wait (%s)', (_name, withSpeed) => {
     const wait = carParkWait(7, 60, withSpeed ? 'noisy' : 'none');
     const tOut = wait[wait.length - 1].t + 5000;

@@ -153,7 +153,10 @@ export function restStep(
     fix.speed !== null && fix.speed >= CREDIBLE_SPEED && (fix.accuracy ?? 0) <= POOR_FIX_METRES;
   const run = running ? rest.run + 1 : 0;
   const runM = running ? rest.runM + legM : 0;
-  const factor = rest.standing ? LEAVING_ACCURACIES : STANDING_ACCURACIES;
+  // A poor fix's error drifts for minutes, so one fix beyond twice its accuracy is no departure:
+  // it is judged by the wider radius a standing car leaves by.
+  const poor = (fix.accuracy ?? 0) > POOR_FIX_METRES;
+  const factor = rest.standing || poor ? LEAVING_ACCURACIES : STANDING_ACCURACIES;
   const edge = rest.standing ? edgeOf(rest, fix, d, prev) : null;
   if (d > standingRadius(rest.accuracy, fix.accuracy ?? 0, factor)) {
     if (rest.standing) return leaving({ ...rest, run, runM }, fix, legM, d, edge);
