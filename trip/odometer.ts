@@ -29,7 +29,13 @@ import {
 import { poorLeg } from './odometerBridge';
 import { cleanFix } from './odometerClean';
 import { settleLeg, trustedLeg } from './odometerLeg';
-import { metresBetween, START_LEG, type OdometerFix, type OdometerPoint } from './odometerTypes';
+import {
+  metresBetween,
+  pointOf,
+  START_LEG,
+  type OdometerFix,
+  type OdometerPoint,
+} from './odometerTypes';
 import { restStep, settleRest } from './odometerRest';
 import { beyondReach, pairOwed, spikeExcess } from './odometerSpike';
 import { doubtfulStart, loneFirst, startOwed } from './odometerStart';
@@ -80,7 +86,7 @@ function positioned(state: OdometerState, fix: OdometerFix, across = false): Fed
   const legIn = stood ? { ...state.leg, last: { ...from, speed: 0 } } : state.leg;
   const leg = trustedLeg(legIn, fix, across);
   const step = restStep(state.rest, fix, leg.added, state.leg.last);
-  const point = { t: fix.t, lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy };
+  const point = pointOf(fix);
   const legState = step.departed
     ? { ...leg.state, anchor: point, speedSinceAnchorM: 0 }
     : leg.state;
@@ -108,8 +114,7 @@ function withoutSpeed(state: OdometerState, fix: OdometerFix): Fed {
   const { excess, direct } = chained
     ? spikeExcess(state.prior as SpikePoint, last, fix, pace)
     : { excess: 0, direct: 0 };
-  const prior =
-    last === null ? null : { lat: last.lat, lng: last.lng, accuracy: last.accuracy, t: last.t };
+  const prior = last === null ? null : pointOf(last);
   const wrongStart = startOwed(state, fix);
   const out = positioned({ ...state, prior, startM: 0 }, fix);
   // Owed is what the spike and this fix counted beyond the direct line, no more.
@@ -173,8 +178,7 @@ function feedClean(state: OdometerState, fix: OdometerFix): Fed {
     const last = state.leg.last;
     const among = fix.speed === null && last?.speed != null && isBridged(last, fix);
     const tail = fix.speed === null && last?.speed === null && fix.t - last.t <= MAX_SPEED_LEG_MS;
-    const waiting =
-      among || tail ? { t: fix.t, lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy } : null;
+    const waiting = among || tail ? pointOf(fix) : null;
     const leg = poorLeg(state.leg, fix);
     return { state: { ...state, goodT, leg, waiting: waiting ?? state.waiting }, metres: 0 };
   }
@@ -182,7 +186,7 @@ function feedClean(state: OdometerState, fix: OdometerFix): Fed {
   const last = next.leg.last;
   if (fix.speed === null && last !== null && isBridged(last, fix)) {
     // Kept for the finish: a trip that ends on it still counts the line to it.
-    const waiting = { t: fix.t, lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy };
+    const waiting = pointOf(fix);
     return { state: { ...next, waiting }, metres: 0 };
   }
   // The speed leg to this fix crosses network fixes that the speeds bridged.

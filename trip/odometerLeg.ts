@@ -28,6 +28,7 @@ import {
 import {
   START_LEG,
   metresBetween,
+  pointOf,
   type LegState,
   type OdometerBridge,
   type OdometerFix,
@@ -64,7 +65,7 @@ interface Leg {
 function legOf(state: LegState, fix: OdometerFix, across: boolean): Leg | null {
   const { last, anchor } = state;
   if (last === null || anchor === null) return null;
-  const point: OdometerPoint = { t: fix.t, lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy };
+  const point = pointOf(fix);
   const speed = fix.speed;
   const accNow = fix.accuracy ?? 0;
   const accLast = last.accuracy ?? 0;
@@ -229,7 +230,7 @@ export function trustedLeg(
   across = false,
 ): { state: LegState; added: number } {
   const leg = legOf(state, fix, across);
-  const point: OdometerPoint = { t: fix.t, lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy };
+  const point = pointOf(fix);
   if (leg === null) {
     const fresh = { ...START_LEG, last: { ...point, speed: fix.speed }, anchor: point };
     // Speeds of poor fixes before this first trusted one: nothing bounds them but the gaps.
@@ -278,10 +279,7 @@ export function trustedLeg(
       ...heading,
       trail:
         fix.speed === null && last.speed === null
-          ? [
-              ...(state.trail ?? []),
-              { t: last.t, lat: last.lat, lng: last.lng, accuracy: last.accuracy },
-            ].slice(-TRAIL_FIXES)
+          ? [...(state.trail ?? []), pointOf(last)].slice(-TRAIL_FIXES)
           : [],
     },
     added: Math.max(0, counted + heldM),

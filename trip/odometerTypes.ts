@@ -20,6 +20,14 @@ export interface OdometerPoint {
   accuracy: number | null;
 }
 
+/** A fix as a position alone (its speed left out), as the state keeps fixes. */
+export const pointOf = (f: OdometerPoint): OdometerPoint => ({
+  t: f.t,
+  lat: f.lat,
+  lng: f.lng,
+  accuracy: f.accuracy,
+});
+
 /** A start leg waiting for the next fix to tell whether its ramp ended within it. */
 export interface OdometerHeld {
   /** The moving end's speed (m/s, noise taken off). */
