@@ -4,7 +4,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import regular from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf';
 import solid from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf';
-import { Platform, type TextProps } from 'react-native';
+import { Platform, type TextProps, type TextStyle } from 'react-native';
 import { FONT_AWESOME_GLYPHS, FONT_AWESOME_STYLES } from '../settings/fontAwesomeGlyphs';
 
 export type FontAwesome5Props = TextProps & {
@@ -14,18 +14,15 @@ export type FontAwesome5Props = TextProps & {
 };
 
 // iOS picks a face of a family by its weight; Android and the web by the family's name.
-const Regular = createIconSet(
-  FONT_AWESOME_GLYPHS,
-  'FontAwesome5Free-Regular',
-  regular,
-  Platform.select({ ios: { fontWeight: '400' }, default: {} }),
-);
-const Solid = createIconSet(
-  FONT_AWESOME_GLYPHS,
-  'FontAwesome5Free-Solid',
-  solid,
-  Platform.select({ ios: { fontWeight: '700' }, default: {} }),
-);
+const iconSet = (style: string, font: number, fontWeight: TextStyle['fontWeight']) =>
+  createIconSet(
+    FONT_AWESOME_GLYPHS,
+    `FontAwesome5Free-${style}`,
+    font,
+    Platform.select({ ios: { fontWeight }, default: {} }),
+  );
+const Regular = iconSet('Regular', regular, '400');
+const Solid = iconSet('Solid', solid, '700');
 const IN_REGULAR: readonly string[] = FONT_AWESOME_STYLES.regular;
 
 // Also by name: an import by name is inlined at its use, so an icon's font loads when first drawn.
