@@ -75,6 +75,12 @@ export interface AndroidDrive {
   floorKm: number;
   /** The true metres driven at each fix, for tracing where a rule gains or loses. */
   trueM: number[];
+  /**
+   * What the positions' slow error adds along the road (km, signed): each moving chord's change
+   * of that error projected on the true direction. Positions alone cannot tell it from a change
+   * in the car's speed (see `alongKm`).
+   */
+  alongKm: number;
 }
 
 const START_T = Date.UTC(2026, 2, 3, 6, 10);
@@ -172,6 +178,9 @@ function deliver(rnd: () => number, truth: Truth[], phone: PhoneModel): Odometer
     let n: number;
     let e: number;
     let speedNoise = 0.1 + phone.accuracy / 200 + (phone.speedNoise ?? 0);
+    // The satellite walk: the error a rule cannot single out as a jump. Indoors the positions
+    // wander about the place the car stands, which a long wait's mean finds: not counted.
+    let walked = !at.indoor;
     if (at.indoor) {
       stated = 15 + rnd() * 35;
       errN = walk(errN, Math.exp(-dt / 300), 20, rnd);
@@ -191,6 +200,7 @@ function deliver(rnd: () => number, truth: Truth[], phone: PhoneModel): Odometer
         [n, e] = [wifiN, wifiE];
       }
       hasSpeed = phone.cellOnly === true && !phone.coldStart;
+      walked = false;
     } else if (phone.wifi !== undefined && rnd() < phone.wifi) {
       stated = 20 + rnd() * 36;
       const since = (t - wifiT) / 1000;
@@ -199,6 +209,7 @@ function deliver(rnd: () => number, truth: Truth[], phone: PhoneModel): Odometer
       wifiE = walk(wifiE, Math.exp(-since / 40), stated / 1.5, rnd);
       [n, e] = [wifiN, wifiE];
       hasSpeed = false;
+      walked = false;
     } else {
       acc = Math.min(phone.accuracy * 1.3, Math.max(phone.accuracy * 0.7, acc + gaussian(rnd)));
       stated = phone.poorGnss ? 60 + rnd() * 40 : acc;
@@ -211,9 +222,13 @@ function deliver(rnd: () => number, truth: Truth[], phone: PhoneModel): Odometer
         const dir = rnd() * 2 * Math.PI;
         [n, e] = [off * Math.cos(dir), off * Math.sin(dir)];
         stated = 10 + rnd() * 5;
+        walked = false;
       }
     }
-    if (phone.wild?.index === index) [n, e] = [phone.wild.metres, phone.wild.metres * 0.3];
+    if (phone.wild?.index === index) {
+      [n, e] = [phone.wild.metres, phone.wild.metres * 0.3];
+      walked = false;
+    }
     const p = offset(at.lat, at.lng, n, e);
     const speed = Math.hypot(at.v + gaussian(rnd) * speedNoise, gaussian(rnd) * speedNoise);
     fixes.push({
@@ -223,7 +238,13 @@ function deliver(rnd: () => number, truth: Truth[], phone: PhoneModel): Odometer
       accuracy: Math.round(stated * 10) / 10,
       speed: hasSpeed ? Math.round(speed * 100) / 100 : null,
       // The true metres and position at this fix travel beside the fix, for the bench's truth.
-      ...({ trueM: at.m, trueLat: at.lat, trueLng: at.lng, trueV: at.v } as object),
+      ...({
+        trueM: at.m,
+        trueLat: at.lat,
+        trueLng: at.lng,
+        trueV: at.v,
+        ...(walked ? { errN: n, errE: e } : {}),
+      } as object),
     });
   }
   return fixes;
@@ -243,7 +264,14 @@ function inMode(fixes: OdometerFix[], mode: SpeedMode): OdometerFix[] {
   });
 }
 
-type Truthful = { trueM: number; trueLat: number; trueLng: number };
+type Truthful = {
+  t: number;
+  trueM: number;
+  trueLat: number;
+  trueLng: number;
+  errN?: number;
+  errE?: number;
+};
 const trueMetres = (f: OdometerFix) => (f as unknown as Truthful).trueM;
 
 /** The geodesic chords between the true positions at consecutive fix times (km). */
@@ -253,6 +281,57 @@ function chordKm(fixes: OdometerFix[]): number {
     const a = fixes[i - 1] as unknown as Truthful;
     const b = fixes[i] as unknown as Truthful;
     m += g.Inverse(a.trueLat, a.trueLng, b.trueLat, b.trueLng).s12 as number;
+  }
+  return m / 1000;
+}
+
+/** The walk's error averaged over the fixes within this many seconds either side. */
+const ALONG_SMOOTH_S = 5;
+/** A chord shorter than this (m) is a standing car's: it has no direction. */
+const ALONG_MOVING_M = 1;
+
+/**
+ * The part of the drive's length that the positions' slow error makes (km, signed, to first
+ * order): over each chord between satellite fixes, the change of the error (averaged over
+ * ±5 s, which a car's speed can follow) projected on the chord's true direction. Within a
+ * straight stretch it is the error's change along the road from one end to the other, which
+ * looks exactly like the car driving a little faster or slower: a rule that sees positions only
+ * cannot take it out, a Doppler speed can. Spikes and network fixes are left out (a rule can
+ * single those out as jumps), and so is the sideways error, whose excess a rule can judge.
+ */
+function alongKm(fixes: OdometerFix[]): number {
+  const walked = fixes
+    .map((f) => f as unknown as Truthful)
+    .filter((f) => f.errN !== undefined && f.errE !== undefined);
+  // A window sliding over the fixes in time order: its first and last index and its sums.
+  let lo = 0;
+  let hi = -1;
+  let sumN = 0;
+  let sumE = 0;
+  const smooth = walked.map((f) => {
+    while (hi + 1 < walked.length && walked[hi + 1].t - f.t <= ALONG_SMOOTH_S * 1000) {
+      hi++;
+      sumN += walked[hi].errN as number;
+      sumE += walked[hi].errE as number;
+    }
+    while (f.t - walked[lo].t > ALONG_SMOOTH_S * 1000) {
+      sumN -= walked[lo].errN as number;
+      sumE -= walked[lo].errE as number;
+      lo++;
+    }
+    const count = hi - lo + 1;
+    return { n: sumN / count, e: sumE / count };
+  });
+  let m = 0;
+  for (let i = 1; i < walked.length; i++) {
+    const a = walked[i - 1];
+    const b = walked[i];
+    const chord = g.Inverse(a.trueLat, a.trueLng, b.trueLat, b.trueLng);
+    if ((chord.s12 as number) < ALONG_MOVING_M) continue;
+    const azi = ((chord.azi1 as number) * Math.PI) / 180;
+    const dN = smooth[i].n - smooth[i - 1].n;
+    const dE = smooth[i].e - smooth[i - 1].e;
+    m += dN * Math.cos(azi) + dE * Math.sin(azi);
   }
   return m / 1000;
 }
@@ -372,5 +451,6 @@ export function makeAndroidDrive(kind: AndroidKind, seed: number, mode: SpeedMod
     trueKm: (last - first) / 1000,
     floorKm: chordKm(raw),
     trueM: raw.map(trueMetres),
+    alongKm: alongKm(raw),
   };
 }

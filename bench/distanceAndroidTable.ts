@@ -63,22 +63,25 @@ function goalOf(kind: AndroidKind, mode: SpeedMode): { share: number } | { metre
 const positionOnly = (mode: SpeedMode) => mode === 'none' || mode === 'zero';
 
 /**
- * Whether one drive meets its goal. With positions only, the best any rule can recover is the
- * chords through the true positions at the fix times (the floor): the app must then lie between
- * 1 % under that floor and 1 % over the truth, which is the plain 1 % wherever the phone sampled
- * densely enough for the floor to match the truth.
+ * Whether one drive meets its goal. With positions only, no rule can recover more than the chords
+ * through the true positions at the fix times (the floor), nor tell the positions' slow error
+ * along the road from the car's own speed (`alongKm`): the app must then lie within 1 % of the
+ * range those span (the floor and the truth, each moved by that error or not), which is the plain
+ * 1 % wherever the phone sampled densely and its error along the road is small.
  */
 function meets(
   goal: { share: number } | { metres: number },
   mode: SpeedMode,
-  r: { app: number; drive: { trueKm: number; floorKm: number } },
+  r: { app: number; drive: { trueKm: number; floorKm: number; alongKm: number } },
 ): boolean {
   if (!Number.isFinite(r.app)) return false;
   if ('metres' in goal) return Math.abs(r.app - r.drive.trueKm) * 1000 < goal.metres;
   if (Math.abs(r.app / r.drive.trueKm - 1) < goal.share) return true;
   if (!positionOnly(mode)) return false;
-  const floor = Math.min(r.drive.floorKm, r.drive.trueKm);
-  return r.app > floor * (1 - goal.share) && r.app < r.drive.trueKm * (1 + goal.share);
+  const { trueKm, floorKm, alongKm } = r.drive;
+  const low = Math.min(trueKm, floorKm, floorKm + alongKm);
+  const high = Math.max(trueKm, trueKm + alongKm);
+  return r.app > low * (1 - goal.share) && r.app < high * (1 + goal.share);
 }
 
 /** Measures and prints the table; the rows for run-all, one per kind and mode. */
@@ -97,6 +100,7 @@ export function androidTable(seeds: number[] = ANDROID_SEEDS): Row[] {
       'plain km'.padStart(10) +
       'speed km'.padStart(10) +
       'floor km'.padStart(10) +
+      'along'.padStart(9) +
       'app err'.padStart(11) +
       'worst'.padStart(11),
   );
@@ -121,21 +125,23 @@ export function androidTable(seeds: number[] = ANDROID_SEEDS): Row[] {
           plainKm(base.drive.fixes).toFixed(3).padStart(10) +
           speedKm(base.drive.fixes).toFixed(3).padStart(10) +
           base.drive.floorKm.toFixed(3).padStart(10) +
+          (1000 * base.drive.alongKm).toFixed(0).concat(' m').padStart(9) +
           show(miss(base)).padStart(11) +
           show(miss(worst)).padStart(11),
       );
       const floored = !('metres' in goal) && positionOnly(mode);
       const worstFloor = worst.drive.floorKm / worst.drive.trueKm - 1;
+      const worstAlong = worst.drive.alongKm / worst.drive.trueKm;
       rows.push({
         figure: `odometer, Android drive: ${kind.name} (${mode})`,
         value:
           `${show(miss(base))} (worst of ${runs.length} seeds ${show(miss(worst))}` +
-          (floored ? `, its floor ${pct(worstFloor)})` : ')'),
+          (floored ? `, its floor ${pct(worstFloor)}, along the road ${pct(worstAlong)})` : ')'),
         goal:
           'metres' in goal
             ? `< ${goal.metres} m`
             : floored
-              ? `< ${goal.share * 100} %, or ${goal.share * 100} % under the floor`
+              ? `< ${goal.share * 100} %, or ${goal.share * 100} % beyond the floor and the error along the road`
               : `< ${goal.share * 100} %`,
         ok: runs.every((r) => meets(goal, mode, r)),
       });
