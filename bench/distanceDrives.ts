@@ -23,7 +23,7 @@ import { gaussian, seeded as random } from '../test/drives';
 export { gaussian, random };
 
 /** One stretch of a drive. */
-interface Phase {
+export interface Phase {
   /** 'move': speeds drawn in [lo, hi] every 20–60 s; 'stopGo': standing 20–40 s, creeping 20–60 s at 1–4 m/s. */
   kind: 'move' | 'stand' | 'stopGo' | 'tunnel';
   seconds: number;
@@ -55,7 +55,7 @@ const g = Geodesic.WGS84;
 const A = 6378137;
 const E2 = 0.00669437999014;
 
-function simulate(
+export function simulate(
   name: string,
   seed: number,
   phases: Phase[],
