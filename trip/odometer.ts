@@ -28,7 +28,8 @@ import {
 } from './odometerConstants';
 import { poorLeg } from './odometerBridge';
 import { cleanFix } from './odometerClean';
-import { settleLeg, trustedLeg } from './odometerLeg';
+import { settleLeg } from './odometerBridge';
+import { trustedLeg } from './odometerLeg';
 import {
   metresBetween,
   pointOf,

@@ -34,3 +34,10 @@ export function poorLeg(state: LegState, fix: OdometerFix): LegState {
   }
   return { ...state, bridge: extend(bridge, fix.t, fix.speed, speedNoise2(state.still)) };
 }
+
+/** At the finish: the metres the leg rule still holds back, and its values without them. */
+export function settleLeg(state: LegState): { state: LegState; added: number } {
+  const metres = (state.bridge?.metres ?? 0) + (state.held?.trapezoid ?? 0);
+  if (state.bridge === null && state.held === null) return { state, added: 0 };
+  return { state: { ...state, bridge: null, held: null }, added: metres };
+}

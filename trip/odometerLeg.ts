@@ -39,6 +39,7 @@ import type { OdometerStill } from './odometerNoise';
 import { acrossMetres, lineBetween, steadyCurve, TRAIL_FIXES, type Line } from './odometerTurn';
 import { denseStep } from './odometerDense';
 import { bridgeFrom, extend } from './odometerBridge';
+import { wanderAt, wanderedChord } from './odometerWander';
 
 /** What one leg works with: the two fixes, their distances and accuracies. */
 interface Leg {
@@ -185,8 +186,12 @@ function speedLeg(leg: Leg, bridge: OdometerBridge, sinceAnchor0: number) {
     still,
     anchor: moved ? point : leg.anchor,
     sinceAnchor: moved ? 0 : sinceAnchor0 + added,
+    // A speed leg ends the dense run's chords.
+    chords: null,
   };
 }
+
+const isDense = (s: LegState) => s.dense !== null && s.dense !== undefined;
 
 /** A leg without a speed: positions decide, by the accuracy rule. */
 function positionLeg(leg: Leg, sinceAnchor: number) {
@@ -200,6 +205,7 @@ function positionLeg(leg: Leg, sinceAnchor: number) {
       added: 0,
       anchor: stays ? leg.anchor : leg.point,
       sinceAnchor: stays ? sinceAnchor : 0,
+      chords: stays ? (leg.state.chords ?? null) : null,
     };
   }
   // Poor fixes (cell positions alone) count once they lie twice their accuracy away: their
@@ -215,12 +221,16 @@ function positionLeg(leg: Leg, sinceAnchor: number) {
     leg.state.dense?.quiet === true &&
     !leg.speedsKnown &&
     leg.fromAnchor <= QUIET_HOLD_ACCURACIES * worst;
+  const chords = leg.state.chords ?? null;
   if (leg.point.accuracy === null || ((leg.fromAnchor > reach || curve) && !quiet)) {
+    // A chord of a dense run: the wander's excess off, a corner's arc on.
+    const dense = isDense(leg.state) && !leg.speedsKnown && worst <= POOR_FIX_METRES;
+    const chord = dense ? wanderedChord(chords, leg.state.wander, leg.anchor, leg.point) : null;
     // What the speeds already gave since the anchor is not counted twice.
-    const added = Math.max(0, leg.fromAnchor - sinceAnchor);
-    return { ...base, added, anchor: leg.point, sinceAnchor: 0 };
+    const added = Math.max(0, (chord?.metres ?? leg.fromAnchor) - sinceAnchor);
+    return { ...base, added, anchor: leg.point, sinceAnchor: 0, chords: chord?.trail ?? null };
   }
-  return { ...base, added: 0, anchor: leg.anchor, sinceAnchor };
+  return { ...base, added: 0, anchor: leg.anchor, sinceAnchor, chords };
 }
 
 /** Feeds one trusted fix: the leg rule's new values and the metres it adds (≥ 0). */
@@ -255,7 +265,8 @@ export function trustedLeg(
     fix.speed === null && leg.last.speed === null && fix.accuracy !== null,
   );
   const bridge = fix.speed === null ? null : bridgeFrom(state);
-  leg.state = { ...state, dense };
+  const wander = wanderAt(state.wander, state.trail, leg.last, point, dense !== null);
+  leg.state = { ...state, dense, ...(wander === null ? {} : { wander }) };
   const out = bridge !== null ? speedLeg(leg, bridge, sinceAnchor) : positionLeg(leg, sinceAnchor);
   const last = leg.last;
   const plainBefore =
@@ -276,6 +287,8 @@ export function trustedLeg(
       still: out.still,
       held: out.held,
       ...(dense === null ? {} : { dense }),
+      ...(wander === null ? {} : { wander }),
+      ...(dense !== null && out.chords !== null ? { chords: out.chords } : {}),
       ...heading,
       trail:
         fix.speed === null && last.speed === null
@@ -284,11 +297,4 @@ export function trustedLeg(
     },
     added: Math.max(0, counted + heldM),
   };
-}
-
-/** At the finish: the metres the leg rule still holds back, and its values without them. */
-export function settleLeg(state: LegState): { state: LegState; added: number } {
-  const metres = (state.bridge?.metres ?? 0) + (state.held?.trapezoid ?? 0);
-  if (state.bridge === null && state.held === null) return { state, added: 0 };
-  return { state: { ...state, bridge: null, held: null }, added: metres };
 }

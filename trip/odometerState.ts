@@ -118,6 +118,19 @@ function isDense(value: unknown): boolean {
   return isRecord(value) && isPoint(value.from) && typeof value.quiet === 'boolean';
 }
 
+function isChords(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    isFiniteNumber(value.t) &&
+    isNonNegative(value.metres) &&
+    isNonNegative(value.ms) &&
+    isFiniteNumber(value.to)
+  );
+}
+
+const isWander = (value: unknown): boolean =>
+  isRecord(value) && isNonNegative(value.rate) && isNonNegative(value.samples);
+
 /** The leg rule's values (the fields of a layout-2 state). */
 function isLeg(s: Record<string, unknown>): boolean {
   if (!isNonNegative(s.speedSinceAnchorM) || !isStill(s.still)) return false;
@@ -131,6 +144,8 @@ function isLeg(s: Record<string, unknown>): boolean {
   const dense = s.dense;
   if (dense !== undefined && dense !== null && !isDense(dense)) return false;
   if (s.heading !== undefined && !isFiniteNumber(s.heading)) return false;
+  if (s.chords !== undefined && !isChords(s.chords)) return false;
+  if (s.wander !== undefined && !isWander(s.wander)) return false;
   // Before the first trusted fix only the speeds of poor fixes are kept.
   if (s.last === null && s.anchor === null) return s.held === null && s.before === null;
   return isFixValue(s.last) && isPoint(s.anchor);

@@ -45,6 +45,21 @@ export interface DenseRun {
   quiet: boolean;
 }
 
+/** The last chord of a dense run: when it ended, its metres and time, its azimuth at its end
+ * (trip/odometerWander.ts). */
+export interface ChordTrail {
+  t: number;
+  metres: number;
+  ms: number;
+  to: number;
+}
+
+/** The sideways wander rate (m² a second per axis) the dense runs showed, from how many fixes. */
+export interface Wander {
+  rate: number;
+  samples: number;
+}
+
 /** The newest speed sample (t, m/s) and the metres integrated since the last trusted fix. */
 export interface OdometerBridge {
   t: number;
@@ -79,6 +94,10 @@ export interface LegState {
   dense?: DenseRun | null;
   /** The car's heading at `last` (degrees), from the plain speed leg to it (absent: none). */
   heading?: number;
+  /** The dense run's last chord and the wander its turns showed (absent: none). */
+  chords?: ChordTrail;
+  /** The sideways wander rate dense runs showed (absent: none yet). */
+  wander?: Wander;
 }
 
 export const START_LEG: LegState = {
