@@ -69,5 +69,9 @@ export const DENSE_WINDOW_MS = 10_000;
  * once quiet, it stays quiet while the next window gets no farther than the accuracy itself. */
 export const QUIET_ACCURACIES = 0.7;
 export const QUIET_LEAVE_ACCURACIES = 1;
+/** Once its wander is known, a dense run counts a chord when a fix lies this share of the
+ * accuracy from the anchor (both generated city canyons are centred there; 1 was 0.5 % short of
+ * them, 0.5 as much long). */
+export const DENSE_CHORD_ACCURACIES = 0.6;
 /** A quiet run holds the anchor until the fixes lie this many times the accuracy from it. */
 export const QUIET_HOLD_ACCURACIES = 3;

@@ -39,7 +39,7 @@ import type { OdometerStill } from './odometerNoise';
 import { acrossMetres, lineBetween, steadyCurve, TRAIL_FIXES, type Line } from './odometerTurn';
 import { denseStep } from './odometerDense';
 import { bridgeFrom, extend } from './odometerBridge';
-import { wanderAt, wanderedChord } from './odometerWander';
+import { denseReach, wanderAt, wanderedChord } from './odometerWander';
 
 /** What one leg works with: the two fixes, their distances and accuracies. */
 interface Leg {
@@ -191,8 +191,6 @@ function speedLeg(leg: Leg, bridge: OdometerBridge, sinceAnchor0: number) {
   };
 }
 
-const isDense = (s: LegState) => s.dense !== null && s.dense !== undefined;
-
 /** A leg without a speed: positions decide, by the accuracy rule. */
 function positionLeg(leg: Leg, sinceAnchor: number) {
   const base = { held: null, still: leg.state.still };
@@ -211,7 +209,9 @@ function positionLeg(leg: Leg, sinceAnchor: number) {
   // Poor fixes (cell positions alone) count once they lie twice their accuracy away: their
   // errors are hundreds of metres, and a shorter chord would sum them.
   const worst = Math.max(leg.accAnchor, leg.accNow);
+  const dense = (leg.state.dense ?? null) !== null && !leg.speedsKnown && worst <= POOR_FIX_METRES;
   const reach = worst > POOR_FIX_METRES ? POOR_CHORD_ACCURACIES * worst : worst;
+  const chordReach = dense ? denseReach(leg.state.wander, reach) : reach;
   const curve =
     worst <= POOR_FIX_METRES &&
     leg.last.speed === null &&
@@ -222,9 +222,8 @@ function positionLeg(leg: Leg, sinceAnchor: number) {
     !leg.speedsKnown &&
     leg.fromAnchor <= QUIET_HOLD_ACCURACIES * worst;
   const chords = leg.state.chords ?? null;
-  if (leg.point.accuracy === null || ((leg.fromAnchor > reach || curve) && !quiet)) {
+  if (leg.point.accuracy === null || ((leg.fromAnchor > chordReach || curve) && !quiet)) {
     // A chord of a dense run: the wander's excess off, a corner's arc on.
-    const dense = isDense(leg.state) && !leg.speedsKnown && worst <= POOR_FIX_METRES;
     const chord = dense ? wanderedChord(chords, leg.state.wander, leg.anchor, leg.point) : null;
     // What the speeds already gave since the anchor is not counted twice.
     const added = Math.max(0, (chord?.metres ?? leg.fromAnchor) - sinceAnchor);

@@ -39,6 +39,13 @@ describe('isOdometerState', () => {
     ],
     ['a trip owing for a spike', { ...fed, grossM: 120, owedM: 95 }],
     [
+      'a dense run with its last chord and wander',
+      withLeg({
+        chords: { t: T0, metres: 31.5, ms: 4000, to: 87.2 },
+        wander: { rate: 10.4, samples: 120 },
+      }),
+    ],
+    [
       'a standing car on its way out',
       { ...fed, rest: { ...fed.rest, standing: true, edge: { metres: 64, d: 58 } } },
     ],
@@ -81,6 +88,10 @@ describe('isOdometerState', () => {
     ['a curve trail of texts', withLeg({ trail: ['north'] })],
     ['a dense run without its window', withLeg({ dense: { quiet: false } })],
     ['a dense run quiet as a text', withLeg({ dense: { from: leg.anchor, quiet: 'yes' } })],
+    ['a chord without its time', withLeg({ chords: { metres: 31.5, ms: 4000, to: 87.2 } })],
+    ['a chord of NaN metres', withLeg({ chords: { t: T0, metres: NaN, ms: 4000, to: 87.2 } })],
+    ['a negative wander rate', withLeg({ wander: { rate: -1, samples: 12 } })],
+    ['a wander without its count', withLeg({ wander: { rate: 10.4 } })],
     ['no leg', { ...fed, leg: undefined }],
     [
       'a fresh trip without its noise',

@@ -13,7 +13,7 @@
 // time (never more than two independent errors of the stated accuracies give), and gains the
 // arc that its turn from the chord before shows beyond the turn the wander alone would give (a
 // chord on a circle is shorter than its arc by about its length × turn² / 24).
-import { CIRCLE_SIGMAS, POOR_FIX_METRES } from './odometerConstants';
+import { CIRCLE_SIGMAS, DENSE_CHORD_ACCURACIES, POOR_FIX_METRES } from './odometerConstants';
 import { lineBetween } from './odometerTurn';
 import type { ChordTrail, OdometerPoint, Wander } from './odometerTypes';
 
@@ -27,6 +27,15 @@ const WANDER_SAMPLES = 60;
 const SAMPLE_CLIP = 9;
 /** Beyond this turn (radians) a corner is sharper than a circle through the chords' ends. */
 const MAX_ARC_TURN = Math.PI / 2;
+
+/** Whether the dense runs have shown their wander yet. */
+export const wanderKnown = (w: Wander | null | undefined): w is Wander =>
+  w !== null && w !== undefined && w.samples >= WANDER_MIN_SAMPLES;
+
+/** How far from the anchor a dense run's fix must lie for its chord to count: once the wander is
+ * known its excess comes off, and shorter chords follow corners. */
+export const denseReach = (w: Wander | null | undefined, reach: number): number =>
+  wanderKnown(w) ? DENSE_CHORD_ACCURACIES * reach : reach;
 
 type Flat = { x: number; y: number };
 
@@ -88,9 +97,7 @@ export function wanderedChord(
   const ms = point.t - anchor.t;
   const d = line.metres;
   const next: ChordTrail = { t: point.t, metres: d, ms, to: line.to };
-  if (wander === null || wander === undefined || wander.samples < WANDER_MIN_SAMPLES || !(d > 0)) {
-    return { metres: d, trail: next };
-  }
+  if (!wanderKnown(wander) || !(d > 0)) return { metres: d, trail: next };
   const sigma = Math.max(anchor.accuracy ?? 0, point.accuracy ?? 0) / CIRCLE_SIGMAS;
   const across = (chordMs: number) => Math.min((wander.rate * chordMs) / 1000, 2 * sigma * sigma);
   const excess = across(ms);
