@@ -18,6 +18,7 @@
 // as Android hands it (0 on every fix).
 import { Geodesic } from 'geographiclib-geodesic';
 import type { OdometerFix } from '../trip/odometer';
+import { alongKm, type Walked } from './alongRoad';
 import { gaussian, random } from './distanceDrives';
 
 /** How a drive's fixes carry their speed. */
@@ -285,56 +286,15 @@ function chordKm(fixes: OdometerFix[]): number {
   return m / 1000;
 }
 
-/** The walk's error averaged over the fixes within this many seconds either side. */
-const ALONG_SMOOTH_S = 5;
-/** A chord shorter than this (m) is a standing car's: it has no direction. */
-const ALONG_MOVING_M = 1;
-
-/**
- * The part of the drive's length that the positions' slow error makes (km, signed, to first
- * order): over each chord between satellite fixes, the change of the error (averaged over
- * ±5 s, which a car's speed can follow) projected on the chord's true direction. Within a
- * straight stretch it is the error's change along the road from one end to the other, which
- * looks exactly like the car driving a little faster or slower: a rule that sees positions only
- * cannot take it out, a Doppler speed can. Spikes and network fixes are left out (a rule can
- * single those out as jumps), and so is the sideways error, whose excess a rule can judge.
- */
-function alongKm(fixes: OdometerFix[]): number {
-  const walked = fixes
+/** The satellite fixes' true positions and errors, for the error along the road. */
+const walkedOf = (fixes: OdometerFix[]): Walked[] =>
+  fixes
     .map((f) => f as unknown as Truthful)
-    .filter((f) => f.errN !== undefined && f.errE !== undefined);
-  // A window sliding over the fixes in time order: its first and last index and its sums.
-  let lo = 0;
-  let hi = -1;
-  let sumN = 0;
-  let sumE = 0;
-  const smooth = walked.map((f) => {
-    while (hi + 1 < walked.length && walked[hi + 1].t - f.t <= ALONG_SMOOTH_S * 1000) {
-      hi++;
-      sumN += walked[hi].errN as number;
-      sumE += walked[hi].errE as number;
-    }
-    while (f.t - walked[lo].t > ALONG_SMOOTH_S * 1000) {
-      sumN -= walked[lo].errN as number;
-      sumE -= walked[lo].errE as number;
-      lo++;
-    }
-    const count = hi - lo + 1;
-    return { n: sumN / count, e: sumE / count };
-  });
-  let m = 0;
-  for (let i = 1; i < walked.length; i++) {
-    const a = walked[i - 1];
-    const b = walked[i];
-    const chord = g.Inverse(a.trueLat, a.trueLng, b.trueLat, b.trueLng);
-    if ((chord.s12 as number) < ALONG_MOVING_M) continue;
-    const azi = ((chord.azi1 as number) * Math.PI) / 180;
-    const dN = smooth[i].n - smooth[i - 1].n;
-    const dE = smooth[i].e - smooth[i - 1].e;
-    m += dN * Math.cos(azi) + dE * Math.sin(azi);
-  }
-  return m / 1000;
-}
+    .flatMap((f) =>
+      f.errN === undefined || f.errE === undefined
+        ? []
+        : [{ t: f.t, lat: f.trueLat, lng: f.trueLng, n: f.errN, e: f.errE }],
+    );
 
 const every = (s: number) => () => s;
 const between = (lo: number, hi: number) => (rnd: () => number) => lo + rnd() * (hi - lo);
@@ -451,6 +411,6 @@ export function makeAndroidDrive(kind: AndroidKind, seed: number, mode: SpeedMod
     trueKm: (last - first) / 1000,
     floorKm: chordKm(raw),
     trueM: raw.map(trueMetres),
-    alongKm: alongKm(raw),
+    alongKm: alongKm(walkedOf(raw)),
   };
 }

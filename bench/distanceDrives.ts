@@ -14,6 +14,7 @@
 // - at a cold start the first fixes come from the network (2,000 m, then a wrong Wi-Fi fix
 //   800 m off that states 35 m, then two 60–90 m fixes), all without a speed.
 import { Geodesic } from 'geographiclib-geodesic';
+import { alongKm, type Walked } from './alongRoad';
 import type { OdometerFix } from '../trip/odometer';
 
 // The seeded uniform source (mulberry32) and the normal draw the tests' drives use too, so every
@@ -59,59 +60,6 @@ const START_T = Date.UTC(2026, 0, 15, 7, 30);
 const g = Geodesic.WGS84;
 const A = 6378137;
 const E2 = 0.00669437999014;
-
-/** A satellite fix's true position and its error (m, north and east). */
-interface Walked {
-  t: number;
-  lat: number;
-  lng: number;
-  n: number;
-  e: number;
-}
-
-/** The walk's error averaged over the fixes within this many seconds either side. */
-const ALONG_SMOOTH_S = 5;
-/** A chord shorter than this (m) is a standing vehicle's: it has no direction. */
-const ALONG_MOVING_M = 1;
-
-/**
- * The part of the drive's length the positions' slow error makes (km, signed, to first order):
- * over each chord between satellite fixes, the change of the error (averaged over ±5 s, which a
- * car's speed can follow) projected on the chord's true direction. A rule that sees positions
- * only cannot tell it from the car driving a little faster or slower. Network fixes are left out.
- */
-function alongKm(walked: Walked[]): number {
-  let lo = 0;
-  let hi = -1;
-  let sumN = 0;
-  let sumE = 0;
-  const smooth = walked.map((f) => {
-    while (hi + 1 < walked.length && walked[hi + 1].t - f.t <= ALONG_SMOOTH_S * 1000) {
-      hi++;
-      sumN += walked[hi].n;
-      sumE += walked[hi].e;
-    }
-    while (f.t - walked[lo].t > ALONG_SMOOTH_S * 1000) {
-      sumN -= walked[lo].n;
-      sumE -= walked[lo].e;
-      lo++;
-    }
-    const count = hi - lo + 1;
-    return { n: sumN / count, e: sumE / count };
-  });
-  let m = 0;
-  for (let i = 1; i < walked.length; i++) {
-    const a = walked[i - 1];
-    const b = walked[i];
-    const chord = g.Inverse(a.lat, a.lng, b.lat, b.lng);
-    if ((chord.s12 as number) < ALONG_MOVING_M) continue;
-    const azi = ((chord.azi1 as number) * Math.PI) / 180;
-    m +=
-      (smooth[i].n - smooth[i - 1].n) * Math.cos(azi) +
-      (smooth[i].e - smooth[i - 1].e) * Math.sin(azi);
-  }
-  return m / 1000;
-}
 
 export function simulate(
   name: string,
