@@ -29,6 +29,7 @@ import {
 import { poorLeg } from './odometerBridge';
 import { cleanFix } from './odometerClean';
 import { settleLeg } from './odometerBridge';
+import { denseTail } from './odometerDense';
 import { trustedLeg } from './odometerLeg';
 import {
   metresBetween,
@@ -268,7 +269,7 @@ export function settleOdometer(state: OdometerState): { state: OdometerState; ad
   const leg = settleLeg(at.leg);
   const rest = settleRest(at.rest);
   // Speeds through poor fixes while the car stands are its noise.
-  const legM = at.rest?.standing === true ? 0 : leg.added;
+  const legM = at.rest?.standing === true ? 0 : leg.added + denseTail(at.leg);
   const out = payDebt(
     { ...at, leg: leg.state, rest: rest.rest, pendM: 0 },
     closed.metres + legM + rest.added + (at.pendM ?? 0),

@@ -58,4 +58,24 @@ describe('dense fixes without speeds', () => {
     expect(m).toBeGreaterThan(trueM - 3 * 35);
     expect(m).toBeLessThan(trueM * 1.001);
   });
+
+  it.each([4211, 4212, 4213])(
+    'a creep a quiet run still holds at the finish counts (seed %i)',
+    (seed) => {
+      // A minute at 9 m/s, a minute at a light, then 75 s creeping at 1.2 m/s to the finish: the
+      // quiet run holds its anchor through all 90 m of the creep (it releases at 105 m), and the
+      // finish dropped them.
+      const truth: { lat: number; lng: number }[] = [START];
+      let at = START;
+      for (let s = 1; s < 195; s++) {
+        const speed = s <= 60 ? 9 : s <= 120 ? 0 : 1.2;
+        at = moved(at, 60, speed);
+        truth.push(at);
+      }
+      const trueM = 60 * 9 + 74 * 1.2;
+      const { m } = drive(canyonFixes(truth, seed, 5));
+      expect(m).toBeGreaterThan(trueM - 40);
+      expect(m).toBeLessThan(trueM + 20);
+    },
+  );
 });

@@ -4,12 +4,13 @@
 // the car held still, nothing counts and the anchor stays (the chord from it counts once the car
 // moves on or has crept well beyond it, so a real creep is not lost).
 import {
+  CIRCLE_SIGMAS,
   DENSE_LEG_MS,
   DENSE_WINDOW_MS,
   QUIET_ACCURACIES,
   QUIET_LEAVE_ACCURACIES,
 } from './odometerConstants';
-import { metresBetween, type DenseRun, type OdometerPoint } from './odometerTypes';
+import { metresBetween, type DenseRun, type LegState, type OdometerPoint } from './odometerTypes';
 
 /**
  * The run after `point`, `legMs` after the last fix: `dense` when neither has a speed and
@@ -29,4 +30,22 @@ export function denseStep(
   const share = run.quiet ? QUIET_LEAVE_ACCURACIES : QUIET_ACCURACIES;
   const reach = share * Math.max(run.from.accuracy ?? 0, point.accuracy ?? 0);
   return { from: point, quiet: metresBetween(run.from, point) <= reach };
+}
+
+/**
+ * At the finish: what a dense run still holds between its anchor and its last fix (a quiet run
+ * holds the anchor while the car creeps on, up to 3 accuracies). The line between the two
+ * positions, less what their errors add to it on average: a stated accuracy is a 68 % circle,
+ * σ = accuracy / 1.51 per axis, and the square of the line exceeds the square of the true
+ * distance by 2 (σ₁² + σ₂²). A standing car's positions give 0.
+ */
+export function denseTail(leg: LegState): number {
+  const { dense, anchor, last } = leg;
+  if (dense === null || dense === undefined || anchor === null || last === null) return 0;
+  if (last.speed !== null || anchor.t === last.t) return 0;
+  const a = anchor.accuracy ?? 0;
+  const b = last.accuracy ?? 0;
+  const line = metresBetween(anchor, last);
+  const spread = (2 * (a * a + b * b)) / (CIRCLE_SIGMAS * CIRCLE_SIGMAS);
+  return Math.sqrt(Math.max(0, line * line - spread));
 }
