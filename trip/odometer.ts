@@ -22,14 +22,13 @@ import {
   POOR_FIX_METRES,
   POOR_ONLY_MS,
   BRIDGE_MS,
-  CIRCLE_SIGMAS,
   WORSE_FACTOR,
   WORSE_MIN_M,
 } from './odometerConstants';
 import { poorLeg } from './odometerBridge';
 import { cleanFix } from './odometerClean';
 import { settleLeg } from './odometerBridge';
-import { denseTail } from './odometerDense';
+import { denseTail, lineLessErrors } from './odometerDense';
 import { trustedLeg } from './odometerLeg';
 import {
   metresBetween,
@@ -244,10 +243,7 @@ function bridgedTail(state: OdometerState): number {
       const speed = metresBetween(before, last) / ((last.t - before.t) / 1000);
       return Math.min(line + a + b, Math.max(line - a - b, (speed * (w.t - last.t)) / 1000));
     }
-    // A stated accuracy is a 68 % circle: σ = accuracy / 1.51 per axis, and the square of the
-    // line between two positions exceeds the square of the true distance by 2 (σ₁² + σ₂²).
-    const spread = (2 * (a * a + b * b)) / (CIRCLE_SIGMAS * CIRCLE_SIGMAS);
-    return Math.sqrt(Math.max(0, line * line - spread));
+    return lineLessErrors(line, a, b);
   }
   return Math.min(last.speed * ((w.t - last.t) / 1000), line + a + b);
 }

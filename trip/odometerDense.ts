@@ -34,18 +34,22 @@ export function denseStep(
 
 /**
  * At the finish: what a dense run still holds between its anchor and its last fix (a quiet run
- * holds the anchor while the car creeps on, up to 3 accuracies). The line between the two
- * positions, less what their errors add to it on average: a stated accuracy is a 68 % circle,
- * σ = accuracy / 1.51 per axis, and the square of the line exceeds the square of the true
- * distance by 2 (σ₁² + σ₂²). A standing car's positions give 0.
+ * holds the anchor while the car creeps on, up to 3 accuracies): the line between the two
+ * positions less what their errors add to it. A standing car's positions give 0.
  */
 export function denseTail(leg: LegState): number {
   const { dense, anchor, last } = leg;
   if (dense === null || dense === undefined || anchor === null || last === null) return 0;
   if (last.speed !== null || anchor.t === last.t) return 0;
-  const a = anchor.accuracy ?? 0;
-  const b = last.accuracy ?? 0;
-  const line = metresBetween(anchor, last);
+  return lineLessErrors(metresBetween(anchor, last), anchor.accuracy ?? 0, last.accuracy ?? 0);
+}
+
+/**
+ * The line between two positions less what their errors add to it on average: a stated accuracy
+ * is a 68 % circle, σ = accuracy / 1.51 per axis, and the square of the line exceeds the square
+ * of the true distance by 2 (σ₁² + σ₂²).
+ */
+export function lineLessErrors(line: number, a: number, b: number): number {
   const spread = (2 * (a * a + b * b)) / (CIRCLE_SIGMAS * CIRCLE_SIGMAS);
   return Math.sqrt(Math.max(0, line * line - spread));
 }

@@ -69,139 +69,119 @@ export type OdometerState = {
   pendM?: number;
 };
 
+type Check = (v: unknown) => boolean;
+
+/** A record whose named fields each pass their check (other fields are not looked at). */
+const fields =
+  (checks: Record<string, Check>) =>
+  (v: unknown): v is Record<string, unknown> =>
+    isRecord(v) && Object.keys(checks).every((name) => checks[name](v[name]));
+
+const orNull =
+  (check: Check): Check =>
+  (v) =>
+    v === null || check(v);
+
+/** A field that states saved before it was kept lack. */
+const optional =
+  (check: Check): Check =>
+  (v) =>
+    v === undefined || check(v);
+
+const isFlag: Check = (v) => typeof v === 'boolean';
+
 const isLatLng = (v: Record<string, unknown>): boolean =>
   isFiniteNumber(v.lat) && isFiniteNumber(v.lng) && Math.abs(v.lat) <= 90 && Math.abs(v.lng) <= 180;
 
-const isAccuracy = (v: unknown): boolean => v === null || isNonNegative(v);
+const isAccuracy = orNull(isNonNegative);
 
-function isPoint(value: unknown): boolean {
-  return (
-    isRecord(value) && isFiniteNumber(value.t) && isLatLng(value) && isAccuracy(value.accuracy)
-  );
-}
+/** A position and its stated accuracy. */
+const isPlace: Check = (v) => isRecord(v) && isLatLng(v) && isAccuracy(v.accuracy);
 
-const isFixValue = (value: unknown): boolean =>
-  isPoint(value) && isRecord(value) && isAccuracy(value.speed);
+const isPoint: Check = (v) => isPlace(v) && isFiniteNumber((v as Record<string, unknown>).t);
 
-function isBridge(value: unknown): boolean {
-  return (
-    isRecord(value) &&
-    isFiniteNumber(value.t) &&
-    isNonNegative(value.speed) &&
-    isNonNegative(value.metres) &&
-    typeof value.gap === 'boolean'
-  );
-}
+const isFixValue: Check = (v) => isPoint(v) && isAccuracy((v as Record<string, unknown>).speed);
 
-function isStill(value: unknown): boolean {
-  return (
-    isRecord(value) &&
-    isNonNegative(value.speed2) &&
-    isNonNegative(value.step2) &&
-    isFiniteNumber(value.count) &&
-    Number.isInteger(value.count) &&
-    value.count >= 0 &&
-    value.count <= STILL_SAMPLES
-  );
-}
+const isSampleCount: Check = (v) =>
+  Number.isInteger(v) && (v as number) >= 0 && (v as number) <= STILL_SAMPLES;
 
-function isHeld(value: unknown): boolean {
-  return (
-    isRecord(value) &&
-    isNonNegative(value.speed) &&
-    isNonNegative(value.trapezoid) &&
-    isNonNegative(value.byPositions)
-  );
-}
-
-function isDense(value: unknown): boolean {
-  return isRecord(value) && isPoint(value.from) && typeof value.quiet === 'boolean';
-}
-
-function isChords(value: unknown): boolean {
-  return (
-    isRecord(value) &&
-    isFiniteNumber(value.t) &&
-    isNonNegative(value.metres) &&
-    isNonNegative(value.ms) &&
-    isFiniteNumber(value.to)
-  );
-}
-
-const isWander = (value: unknown): boolean =>
-  isRecord(value) && isNonNegative(value.rate) && isNonNegative(value.samples);
+const isTrail: Check = (v) => Array.isArray(v) && v.length <= 2 && v.every(isPoint);
 
 /** The leg rule's values (the fields of a layout-2 state). */
-function isLeg(s: Record<string, unknown>): boolean {
-  if (!isNonNegative(s.speedSinceAnchorM) || !isStill(s.still)) return false;
-  if (s.bridge !== null && !isBridge(s.bridge)) return false;
-  if (s.held !== null && !isHeld(s.held)) return false;
-  if (s.before !== null && !isNonNegative(s.before)) return false;
-  const trail = s.trail;
-  if (trail !== undefined && !(Array.isArray(trail) && trail.length <= 2 && trail.every(isPoint))) {
-    return false;
-  }
-  const dense = s.dense;
-  if (dense !== undefined && dense !== null && !isDense(dense)) return false;
-  if (s.heading !== undefined && !isFiniteNumber(s.heading)) return false;
-  if (s.chords !== undefined && !isChords(s.chords)) return false;
-  if (s.wander !== undefined && !isWander(s.wander)) return false;
+const isLegFields = fields({
+  speedSinceAnchorM: isNonNegative,
+  still: fields({ speed2: isNonNegative, step2: isNonNegative, count: isSampleCount }),
+  bridge: orNull(
+    fields({ t: isFiniteNumber, speed: isNonNegative, metres: isNonNegative, gap: isFlag }),
+  ),
+  held: orNull(
+    fields({ speed: isNonNegative, trapezoid: isNonNegative, byPositions: isNonNegative }),
+  ),
+  before: orNull(isNonNegative),
+  trail: optional(isTrail),
+  dense: optional(orNull(fields({ from: isPoint, quiet: isFlag }))),
+  heading: optional(isFiniteNumber),
+  chords: optional(
+    fields({ t: isFiniteNumber, metres: isNonNegative, ms: isNonNegative, to: isFiniteNumber }),
+  ),
+  wander: optional(fields({ rate: isNonNegative, samples: isNonNegative })),
+});
+
+function isLeg(s: unknown): boolean {
+  if (!isLegFields(s)) return false;
   // Before the first trusted fix only the speeds of poor fixes are kept.
   if (s.last === null && s.anchor === null) return s.held === null && s.before === null;
   return isFixValue(s.last) && isPoint(s.anchor);
 }
 
-function isRest(value: unknown): boolean {
-  if (value === null) return true;
-  if (!isRecord(value) || !isLatLng(value)) return false;
-  const out = value.out;
-  const outOk =
-    out === null ||
-    (isRecord(out) && isLatLng(out) && isAccuracy(out.speed) && isNonNegative(out.metres));
-  return (
-    outOk &&
-    isNonNegative(value.accuracy) &&
-    isNonNegative(value.weight) &&
-    isFiniteNumber(value.since) &&
-    typeof value.standing === 'boolean' &&
-    isNonNegative(value.run) &&
-    isNonNegative(value.runM) &&
-    isNonNegative(value.heldM) &&
-    isEdge(value.edge)
-  );
-}
+const isRest = orNull(
+  (v) =>
+    isRecord(v) &&
+    isLatLng(v) &&
+    fields({
+      out: orNull(
+        (out) =>
+          isRecord(out) && isLatLng(out) && isAccuracy(out.speed) && isNonNegative(out.metres),
+      ),
+      accuracy: isNonNegative,
+      weight: isNonNegative,
+      since: isFiniteNumber,
+      standing: isFlag,
+      run: isNonNegative,
+      runM: isNonNegative,
+      heldM: isNonNegative,
+      edge: optional(orNull(fields({ metres: isNonNegative, d: isNonNegative }))),
+    })(v),
+);
 
-function isEdge(v: unknown): boolean {
-  if (v === undefined || v === null) return true;
-  return isRecord(v) && isNonNegative(v.metres) && isNonNegative(v.d);
-}
-
-function isRun(v: unknown): boolean {
-  if (v === undefined || v === null) return true;
-  if (!isRecord(v) || !isNonNegative(v.addedM) || !isNonNegative(v.owedM)) return false;
-  if (!isFiniteNumber(v.t) || (v.v !== undefined && !isNonNegative(v.v))) return false;
-  const p = v.point;
-  return isRecord(p) && isLatLng(p) && isAccuracy(p.accuracy);
-}
+const isStateFields = fields({
+  version: (v) => v === 3,
+  leg: isLeg,
+  rest: isRest,
+  prior: orNull(isPlace),
+  debtM: isNonNegative,
+  spikeM: isNonNegative,
+  waiting: orNull(isPoint),
+  startM: optional(isNonNegative),
+  run: optional(
+    orNull(
+      fields({
+        addedM: isNonNegative,
+        owedM: isNonNegative,
+        t: isFiniteNumber,
+        v: optional(isNonNegative),
+        point: isPlace,
+      }),
+    ),
+  ),
+  grossM: optional(isNonNegative),
+  owedM: optional(isNonNegative),
+  pendM: optional(isNonNegative),
+  goodT: orNull(isFiniteNumber),
+});
 
 /** Guards a value read back from storage: true only for a well-formed OdometerState. */
-export function isOdometerState(value: unknown): value is OdometerState {
-  if (!isRecord(value) || value.version !== 3) return false;
-  if (!isRecord(value.leg) || !isLeg(value.leg) || !isRest(value.rest)) return false;
-  const prior = value.prior;
-  if (prior !== null && !(isRecord(prior) && isLatLng(prior) && isAccuracy(prior.accuracy))) {
-    return false;
-  }
-  if (!isNonNegative(value.debtM) || !isNonNegative(value.spikeM)) return false;
-  const w = value.waiting;
-  if (w !== null && !(isRecord(w) && isPoint(w))) return false;
-  if (value.startM !== undefined && !isNonNegative(value.startM)) return false;
-  if (!isRun(value.run)) return false;
-  if (value.grossM !== undefined && !isNonNegative(value.grossM)) return false;
-  if (value.owedM !== undefined && !isNonNegative(value.owedM)) return false;
-  if (value.pendM !== undefined && !isNonNegative(value.pendM)) return false;
-  return value.goodT === null || isFiniteNumber(value.goodT);
-}
+export const isOdometerState = (value: unknown): value is OdometerState => isStateFields(value);
 
 /**
  * A stored odometer taken back: the current layout as it is, the one before (2: the leg rule's

@@ -25,21 +25,23 @@ const LEG_SPREAD = 0.5;
 /** Each leg is at least this share of the larger accuracy at its ends. */
 const LEG_ACCURACIES = 0.5;
 
-type Flat = { x: number; y: number };
+export type Flat = { x: number; y: number };
 
 /** Metres east and north of `o` (a plane is exact enough over a few tens of metres). */
-function flat(o: OdometerPoint, p: OdometerPoint): Flat {
+export function flat(o: OdometerPoint, p: OdometerPoint): Flat {
   const y = (p.lat - o.lat) * 111_132;
   const x = (p.lng - o.lng) * 111_320 * Math.cos((o.lat * Math.PI) / 180);
   return { x, y };
 }
 
+/** An angle in degrees brought within −180…180. */
+export const wrapDeg = (d: number): number => ((((d + 180) % 360) + 360) % 360) - 180;
+
 /** The turn from heading a→b to heading b→c, in degrees (−180…180). */
 function turnDeg(a: Flat, b: Flat, c: Flat): number {
   const h1 = Math.atan2(b.y - a.y, b.x - a.x);
   const h2 = Math.atan2(c.y - b.y, c.x - b.x);
-  const d = ((h2 - h1) * 180) / Math.PI;
-  return ((((d + 180) % 360) + 360) % 360) - 180;
+  return wrapDeg(((h2 - h1) * 180) / Math.PI);
 }
 
 /** Whether the trail, the last fix and `point` run along a steady curve. */

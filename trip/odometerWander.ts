@@ -14,7 +14,7 @@
 // arc that its turn from the chord before shows beyond the turn the wander alone would give (a
 // chord on a circle is shorter than its arc by about its length × turn² / 24).
 import { CIRCLE_SIGMAS, DENSE_CHORD_ACCURACIES, POOR_FIX_METRES } from './odometerConstants';
-import { lineBetween } from './odometerTurn';
+import { flat, lineBetween, wrapDeg } from './odometerTurn';
 import type { ChordTrail, OdometerPoint, Wander } from './odometerTypes';
 
 export type { ChordTrail, Wander };
@@ -30,20 +30,12 @@ const MAX_ARC_TURN = Math.PI / 2;
 
 /** Whether the dense runs have shown their wander yet. */
 export const wanderKnown = (w: Wander | null | undefined): w is Wander =>
-  w !== null && w !== undefined && w.samples >= WANDER_MIN_SAMPLES;
+  (w?.samples ?? 0) >= WANDER_MIN_SAMPLES;
 
 /** How far from the anchor a dense run's fix must lie for its chord to count: once the wander is
  * known its excess comes off, and shorter chords follow corners. */
 export const denseReach = (w: Wander | null | undefined, reach: number): number =>
   wanderKnown(w) ? DENSE_CHORD_ACCURACIES * reach : reach;
-
-type Flat = { x: number; y: number };
-
-/** Metres east and north of `o` (a plane is exact enough over a few tens of metres). */
-const flat = (o: OdometerPoint, p: OdometerPoint): Flat => ({
-  y: (p.lat - o.lat) * 111_132,
-  x: (p.lng - o.lng) * 111_320 * Math.cos((o.lat * Math.PI) / 180),
-});
 
 /** The wander after three fixes of a dense run, `b` between `a` and `c`. */
 export function learnWander(
@@ -55,11 +47,10 @@ export function learnWander(
   const seconds = (c.t - a.t) / 1000;
   const B = flat(a, b);
   const C = flat(a, c);
-  const base = Math.hypot(C.x, C.y);
-  if (!(seconds > 0) || !(base > 0)) return w ?? null;
-  const offset = (B.x * C.y - B.y * C.x) / base;
+  const offset = (B.x * C.y - B.y * C.x) / Math.hypot(C.x, C.y);
   const raw = (4 * offset * offset) / seconds;
-  if (!Number.isFinite(raw)) return w ?? null;
+  // Three fixes at one place, or out of time order, show nothing.
+  if (!(seconds > 0) || !Number.isFinite(raw)) return w ?? null;
   const samples = (w?.samples ?? 0) + 1;
   const before = w?.rate ?? raw;
   const sample = samples > WANDER_MIN_SAMPLES ? Math.min(raw, SAMPLE_CLIP * before) : raw;
@@ -102,10 +93,9 @@ export function wanderedChord(
   const across = (chordMs: number) => Math.min((wander.rate * chordMs) / 1000, 2 * sigma * sigma);
   const excess = across(ms);
   const chord = Math.sqrt(Math.max(0, d * d - excess));
-  const prev = trail !== null && trail !== undefined && trail.t === anchor.t ? trail : null;
-  if (prev === null || !(prev.metres > 0)) return { metres: chord, trail: next };
-  const turn = ((((line.from - prev.to + 180) % 360) + 360) % 360) - 180;
-  const phi = Math.min(Math.abs((turn * Math.PI) / 180), MAX_ARC_TURN);
+  const prev = trail?.t === anchor.t ? trail : null;
+  if (!prev || !(prev.metres > 0)) return { metres: chord, trail: next };
+  const phi = Math.min(Math.abs((wrapDeg(line.from - prev.to) * Math.PI) / 180), MAX_ARC_TURN);
   // Both chords' sideways wander turns this one: its own, and the one before's seen from here.
   const wanderTurn2 = (excess + across(prev.ms) * (d / prev.metres) ** 2) / (d * d);
   const turn2 = Math.max(0, phi * phi - wanderTurn2);
