@@ -224,7 +224,8 @@ function positionLeg(leg: Leg, sinceAnchor: number) {
   const chords = leg.state.chords ?? null;
   if (leg.point.accuracy === null || ((leg.fromAnchor > chordReach || curve) && !quiet)) {
     // A chord of a dense run: the wander's excess off, a corner's arc on.
-    const chord = dense ? wanderedChord(chords, leg.state.wander, leg.anchor, leg.point) : null;
+    const { anchor, point, fromAnchor } = leg;
+    const chord = dense ? wanderedChord(chords, leg.state.wander, anchor, point, fromAnchor) : null;
     // What the speeds already gave since the anchor is not counted twice.
     const added = Math.max(0, (chord?.metres ?? leg.fromAnchor) - sinceAnchor);
     return { ...base, added, anchor: leg.point, sinceAnchor: 0, chords: chord?.trail ?? null };

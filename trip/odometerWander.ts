@@ -14,7 +14,7 @@
 // arc that its turn from the chord before shows beyond the turn the wander alone would give (a
 // chord on a circle is shorter than its arc by about its length × turn² / 24).
 import { CIRCLE_SIGMAS, DENSE_CHORD_ACCURACIES, POOR_FIX_METRES } from './odometerConstants';
-import { flat, lineBetween, wrapDeg } from './odometerTurn';
+import { flat, wrapDeg } from './odometerTurn';
 import type { ChordTrail, OdometerPoint, Wander } from './odometerTypes';
 
 export type { ChordTrail, Wander };
@@ -75,19 +75,21 @@ export function wanderAt(
 }
 
 /**
- * The metres of the chord from `anchor` to `point` in a dense run, the wander's excess taken
- * off and a corner's arc put on, and the trail the next chord judges its turn by.
+ * The metres of the chord from `anchor` to `point` (`d` m apart) in a dense run, the wander's
+ * excess taken off and a corner's arc put on, and the trail the next chord judges its turn by.
  */
 export function wanderedChord(
   trail: ChordTrail | null | undefined,
   wander: Wander | null | undefined,
   anchor: OdometerPoint,
   point: OdometerPoint,
+  d: number,
 ): { metres: number; trail: ChordTrail } {
-  const line = lineBetween(anchor, point);
+  // A chord's azimuth on the plane (a few tens of metres: exact enough for its turn).
+  const xy = flat(anchor, point);
+  const to = (Math.atan2(xy.x, xy.y) * 180) / Math.PI;
   const ms = point.t - anchor.t;
-  const d = line.metres;
-  const next: ChordTrail = { t: point.t, metres: d, ms, to: line.to };
+  const next: ChordTrail = { t: point.t, metres: d, ms, to };
   if (!wanderKnown(wander) || !(d > 0)) return { metres: d, trail: next };
   const sigma = Math.max(anchor.accuracy ?? 0, point.accuracy ?? 0) / CIRCLE_SIGMAS;
   const across = (chordMs: number) => Math.min((wander.rate * chordMs) / 1000, 2 * sigma * sigma);
@@ -95,7 +97,7 @@ export function wanderedChord(
   const chord = Math.sqrt(Math.max(0, d * d - excess));
   const prev = trail?.t === anchor.t ? trail : null;
   if (!prev || !(prev.metres > 0)) return { metres: chord, trail: next };
-  const phi = Math.min(Math.abs((wrapDeg(line.from - prev.to) * Math.PI) / 180), MAX_ARC_TURN);
+  const phi = Math.min(Math.abs((wrapDeg(to - prev.to) * Math.PI) / 180), MAX_ARC_TURN);
   // Both chords' sideways wander turns this one: its own, and the one before's seen from here.
   const wanderTurn2 = (excess + across(prev.ms) * (d / prev.metres) ** 2) / (d * d);
   const turn2 = Math.max(0, phi * phi - wanderTurn2);
