@@ -25,9 +25,8 @@ import {
   WORSE_FACTOR,
   WORSE_MIN_M,
 } from './odometerConstants';
-import { poorLeg } from './odometerBridge';
+import { poorLeg, settleLeg } from './odometerBridge';
 import { cleanFix } from './odometerClean';
-import { settleLeg } from './odometerBridge';
 import { denseTail, lineLessErrors } from './odometerDense';
 import { trustedLeg } from './odometerLeg';
 import {

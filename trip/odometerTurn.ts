@@ -25,7 +25,7 @@ const LEG_SPREAD = 0.5;
 /** Each leg is at least this share of the larger accuracy at its ends. */
 const LEG_ACCURACIES = 0.5;
 
-export type Flat = { x: number; y: number };
+type Flat = { x: number; y: number };
 
 /** Metres east and north of `o` (a plane is exact enough over a few tens of metres). */
 export function flat(o: OdometerPoint, p: OdometerPoint): Flat {
@@ -98,7 +98,7 @@ export function lineBetween(a: OdometerPoint, b: OdometerPoint): Line {
  */
 export function arcFactor(heading: number | null, azimuth: number): number {
   if (heading === null) return GAP_BEND_FACTOR;
-  const degrees = Math.abs(((((azimuth - heading) % 360) + 540) % 360) - 180);
+  const degrees = Math.abs(wrapDeg(azimuth - heading));
   const theta = (degrees * Math.PI) / 180;
   return theta < 1e-6 ? 1 : Math.min(Math.PI / 2, theta / Math.sin(theta));
 }

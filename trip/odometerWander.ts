@@ -20,7 +20,7 @@ import type { ChordTrail, OdometerPoint, Wander } from './odometerTypes';
 export type { ChordTrail, Wander };
 
 /** The rate is used once this many fixes showed it... */
-export const WANDER_MIN_SAMPLES = 10;
+const WANDER_MIN_SAMPLES = 10;
 /** ...and follows about this many of the latest fixes. */
 const WANDER_SAMPLES = 60;
 /** One fix's figure counts at most this many times the rate so far (a spike moves it little). */
@@ -68,7 +68,7 @@ export function wanderAt(
   point: OdometerPoint,
   dense: boolean,
 ): Wander | null {
-  const before = trail?.[trail.length - 1];
+  const before = trail?.at(-1);
   const good = (p: OdometerPoint) => p.accuracy !== null && p.accuracy <= POOR_FIX_METRES;
   if (!dense || before === undefined || !good(point) || !good(last)) return w ?? null;
   return learnWander(w, before, last, point);
