@@ -53,7 +53,7 @@ export interface GeneratedDrive {
    * What the positions' slow error adds along the road (km, signed), as `alongKm` of the Android
    * drives: each moving chord's change of that error projected on its true direction.
    */
-  alongKm?: number;
+  alongKm: number;
 }
 
 const START_T = Date.UTC(2026, 0, 15, 7, 30);
